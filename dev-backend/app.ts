@@ -1,0 +1,102 @@
+/** The stand-in backend: routes, CORS and error handling over node:http. */
+import { randomBytes } from 'node:crypto';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { BackendContext } from './context';
+import { HttpError, Router, isLoopback, readBody, send, type Request } from './http';
+import { registerRoutes } from './routes';
+import { Db } from './state';
+
+export interface BackendOptions {
+  /** Secret for access tokens; a fresh random one when not given. */
+  jwtSecret?: string;
+  /** Origins allowed by CORS. */
+  allowedOrigins?: readonly string[];
+  /** Log each request to stdout. */
+  log?: boolean;
+}
+
+const CORS_HEADERS = {
+  'Access-Control-Allow-Methods': 'GET, POST, PUT, PATCH, DELETE, OPTIONS',
+  'Access-Control-Allow-Headers':
+    'Authorization, Content-Type, Accept, X-Correlation-ID, Idempotency-Key',
+  'Access-Control-Expose-Headers': 'Content-Length, Content-Type',
+  'Access-Control-Max-Age': '600',
+};
+
+export function createBackend(options: BackendOptions = {}): {
+  server: Server;
+  ctx: BackendContext;
+} {
+  const ctx: { db: Db; jwtSecret: string } = {
+    db: new Db(),
+    jwtSecret: options.jwtSecret ?? randomBytes(32).toString('hex'),
+  };
+  const router = new Router();
+  registerRoutes(router, ctx, () => {
+    ctx.db = new Db();
+  });
+  const allowed = new Set(options.allowedOrigins ?? []);
+
+  async function handle(raw: IncomingMessage, res: ServerResponse): Promise<void> {
+    const origin = raw.headers.origin;
+    if (origin && (allowed.has(origin) || allowed.has('*'))) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      for (const [k, v] of Object.entries(CORS_HEADERS)) res.setHeader(k, v);
+    }
+    const method = raw.method ?? 'GET';
+    if (method === 'OPTIONS') {
+      res.writeHead(204);
+      res.end();
+      return;
+    }
+    const url = new URL(raw.url ?? '/', 'http://backend.local');
+    const remoteAddress = raw.socket.remoteAddress ?? '';
+    if (url.pathname.startsWith('/__test/') && !isLoopback(remoteAddress)) {
+      send(res, { status: 404, body: { error: 'not_found' } });
+      return;
+    }
+    const match = router.match(method, url.pathname);
+    if (!match) {
+      send(res, { status: 404, body: { error: 'not_found' } });
+      return;
+    }
+    const text = await readBody(raw);
+    let body: unknown;
+    if (text) {
+      try {
+        body = JSON.parse(text);
+      } catch {
+        body = undefined;
+      }
+    }
+    const req: Request = {
+      method,
+      path: url.pathname,
+      query: url.searchParams,
+      params: match.params,
+      headers: raw.headers,
+      text,
+      body,
+      remoteAddress,
+    };
+    try {
+      send(res, await match.handler(req));
+    } catch (e) {
+      if (e instanceof HttpError) send(res, { status: e.status, body: e.body });
+      else {
+        console.error('[dev-backend] handler failed', e);
+        send(res, { status: 500, body: { error: 'internal' } });
+      }
+    }
+    if (options.log) console.log(`${method} ${url.pathname} -> ${res.statusCode}`);
+  }
+
+  const server = createServer((req, res) => {
+    handle(req, res).catch((e) => {
+      console.error('[dev-backend] request failed', e);
+      if (!res.headersSent) send(res, { status: 500, body: { error: 'internal' } });
+    });
+  });
+  return { server, ctx };
+}

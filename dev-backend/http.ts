@@ -1,0 +1,134 @@
+/** A tiny router and the request/response helpers the stand-in backend's routes use. */
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+export interface Request {
+  readonly method: string;
+  readonly path: string;
+  readonly query: URLSearchParams;
+  readonly params: Readonly<Record<string, string>>;
+  readonly headers: IncomingMessage['headers'];
+  /** The raw body text ('' when none). */
+  readonly text: string;
+  /** The body parsed as JSON (undefined when empty or not JSON). */
+  readonly body: unknown;
+  readonly remoteAddress: string;
+  /** The signed-in user's id, set by `requireUser`. */
+  userId?: string;
+}
+
+export interface Reply {
+  status: number;
+  body?: unknown;
+  /** Sent as is, with this content type. */
+  raw?: { contentType: string; data: string | Buffer };
+  headers?: Record<string, string>;
+}
+
+export type Handler = (req: Request) => Reply | Promise<Reply>;
+
+export class HttpError extends Error {
+  constructor(
+    readonly status: number,
+    readonly body: unknown = { error: 'error' },
+  ) {
+    super(`HTTP ${status}`);
+  }
+}
+
+interface Route {
+  readonly method: string;
+  readonly segments: readonly string[];
+  readonly handler: Handler;
+}
+
+export class Router {
+  private readonly routes: Route[] = [];
+
+  on(method: string, pattern: string, handler: Handler): this {
+    this.routes.push({ method, segments: pattern.split('/').filter(Boolean), handler });
+    return this;
+  }
+  get(pattern: string, handler: Handler) {
+    return this.on('GET', pattern, handler);
+  }
+  post(pattern: string, handler: Handler) {
+    return this.on('POST', pattern, handler);
+  }
+  put(pattern: string, handler: Handler) {
+    return this.on('PUT', pattern, handler);
+  }
+  patch(pattern: string, handler: Handler) {
+    return this.on('PATCH', pattern, handler);
+  }
+  delete(pattern: string, handler: Handler) {
+    return this.on('DELETE', pattern, handler);
+  }
+
+  /** The handler and path parameters for a request, or null (404) / 'method' (405). */
+  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+    const parts = path
+      .split('/')
+      .filter(Boolean)
+      .map((p) => {
+        try {
+          return decodeURIComponent(p);
+        } catch {
+          return p;
+        }
+      });
+    for (const r of this.routes) {
+      if (r.method !== method || r.segments.length !== parts.length) continue;
+      const params: Record<string, string> = {};
+      let ok = true;
+      for (let i = 0; i < parts.length; i++) {
+        const seg = r.segments[i]!;
+        if (seg.startsWith(':')) params[seg.slice(1)] = parts[i]!;
+        else if (seg !== parts[i]) {
+          ok = false;
+          break;
+        }
+      }
+      if (ok) return { handler: r.handler, params };
+    }
+    return null;
+  }
+}
+
+export const json = (body: unknown, status = 200): Reply => ({ status, body });
+export const noContent = (): Reply => ({ status: 204 });
+
+export function readBody(req: IncomingMessage): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (c: Buffer) => chunks.push(c));
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+export function send(res: ServerResponse, reply: Reply): void {
+  for (const [k, v] of Object.entries(reply.headers ?? {})) res.setHeader(k, v);
+  if (reply.raw) {
+    res.writeHead(reply.status, { 'Content-Type': reply.raw.contentType });
+    res.end(reply.raw.data);
+  } else if (reply.body === undefined || reply.status === 204) {
+    res.writeHead(reply.status);
+    res.end();
+  } else {
+    res.writeHead(reply.status, { 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(reply.body));
+  }
+}
+
+/** A required object body, or 400. */
+export function objectBody(req: Request): Record<string, unknown> {
+  const b = req.body;
+  if (typeof b !== 'object' || b === null || Array.isArray(b)) {
+    throw new HttpError(400, { error: 'invalid_body' });
+  }
+  return b as Record<string, unknown>;
+}
+
+export function isLoopback(address: string): boolean {
+  return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
+}

@@ -1,0 +1,46 @@
+/**
+ * Controls for browser tests. Reachable from loopback only (the app server refuses the
+ * "/__test/" prefix from anywhere else).
+ */
+import type { BackendContext } from '../context';
+import { HttpError, json, noContent, objectBody, type Router } from '../http';
+import type { UserTestSettings } from '../state';
+
+export function registerTestControlRoutes(
+  router: Router,
+  ctx: BackendContext,
+  reset: () => void,
+): void {
+  router.post('/__test/reset', () => {
+    reset();
+    return noContent();
+  });
+
+  /** {"phone": "+48...", "accessTtlSeconds"?: n, "refreshFails"?: bool} (user found by phone or id). */
+  router.post('/__test/user-settings', (req) => {
+    const body = objectBody(req);
+    const userId =
+      typeof body.userId === 'string'
+        ? body.userId
+        : typeof body.phone === 'string'
+          ? ctx.db.usersByPhone.get(body.phone)
+          : undefined;
+    if (!userId || !ctx.db.users.has(userId)) throw new HttpError(404, { error: 'no_such_user' });
+    const settings: UserTestSettings = { ...ctx.db.settingsFor(userId) };
+    if (typeof body.accessTtlSeconds === 'number')
+      settings.accessTtlSeconds = body.accessTtlSeconds;
+    if (typeof body.refreshFails === 'boolean') settings.refreshFails = body.refreshFails;
+    ctx.db.testSettings.set(userId, settings);
+    return json({ userId, ...settings });
+  });
+
+  router.get('/__test/telemetry', () => json({ batches: ctx.db.telemetryBatches }));
+
+  /** What the backend keeps for a user under a namespace ("sync", "profile", ...). */
+  router.get('/__test/data/:namespace', (req) => {
+    const phone = req.query.get('phone') ?? '';
+    const userId = req.query.get('userId') ?? ctx.db.usersByPhone.get(phone);
+    if (!userId || !ctx.db.users.has(userId)) throw new HttpError(404, { error: 'no_such_user' });
+    return json({ userId, value: ctx.db.data(userId, req.params.namespace!, () => null) });
+  });
+}

@@ -1,0 +1,76 @@
+/** The stand-in backend's in-memory state. Everything is lost on restart or reset. */
+import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+
+export interface User {
+  readonly id: string;
+  readonly phone: string | null;
+  readonly email: string | null;
+  readonly authProvider: string;
+  readonly passwordHash: string | null;
+  readonly googleSub: string | null;
+}
+
+/** Per-user switches that browser tests use to drive the client's token handling. */
+export interface UserTestSettings {
+  /** Lifetime of new access tokens, in seconds (default 900). */
+  accessTtlSeconds?: number;
+  /** Every refresh of this user is refused with 401. */
+  refreshFails?: boolean;
+}
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+export function checkPassword(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), 32);
+  return timingSafeEqual(hash, Buffer.from(hashHex, 'hex'));
+}
+
+export class Db {
+  users = new Map<string, User>();
+  usersByPhone = new Map<string, string>();
+  usersByGoogleSub = new Map<string, string>();
+  /** refresh token -> user id */
+  refreshTokens = new Map<string, string>();
+  testSettings = new Map<string, UserTestSettings>();
+  /** Telemetry batches as they arrived, for tests to inspect. */
+  telemetryBatches: { receivedAt: string; authorization: string | null; body: unknown }[] = [];
+  /** Each feature's per-user data, by namespace. */
+  private readonly userData = new Map<string, Map<string, unknown>>();
+  private nextUserNumber = 1;
+
+  newUserId(): string {
+    return `u${this.nextUserNumber++}`;
+  }
+
+  addUser(user: User): User {
+    this.users.set(user.id, user);
+    if (user.phone) this.usersByPhone.set(user.phone, user.id);
+    if (user.googleSub) this.usersByGoogleSub.set(user.googleSub, user.id);
+    return user;
+  }
+
+  /** The value a feature keeps for a user under `namespace`, made by `init` on first use. */
+  data<T>(userId: string, namespace: string, init: () => T): T {
+    let byUser = this.userData.get(namespace);
+    if (!byUser) {
+      byUser = new Map();
+      this.userData.set(namespace, byUser);
+    }
+    if (!byUser.has(userId)) byUser.set(userId, init());
+    return byUser.get(userId) as T;
+  }
+
+  setData<T>(userId: string, namespace: string, value: T): void {
+    this.data(userId, namespace, () => value);
+    this.userData.get(namespace)!.set(userId, value);
+  }
+
+  settingsFor(userId: string): UserTestSettings {
+    return this.testSettings.get(userId) ?? {};
+  }
+}

@@ -1,0 +1,26 @@
+/** Starts a stand-in backend on a free loopback port for a test file. */
+import type { AddressInfo } from 'node:net';
+import { createBackend } from './app';
+
+export async function startTestBackend() {
+  const { server, ctx } = createBackend({ allowedOrigins: ['http://app.test'] });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  const call = async (method: string, path: string, body?: unknown, token?: string) => {
+    const res = await fetch(url + path, {
+      method,
+      headers: {
+        ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
+        ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return {
+      status: res.status,
+      headers: res.headers,
+      body: text ? (JSON.parse(text) as any) : null,
+    };
+  };
+  return { url, ctx, call, close: () => new Promise<void>((r) => server.close(() => r())) };
+}

@@ -1,0 +1,70 @@
+/** Shared helpers for browser tests: the stand-in backend and unique test users. */
+import { test as base, expect, type APIRequestContext } from '@playwright/test';
+
+export const backendUrl = (): string => {
+  const url = process.env.E2E_BACKEND_URL;
+  if (!url) throw new Error('E2E_BACKEND_URL is not set (run through playwright.config.ts)');
+  return url;
+};
+
+let counter = 0;
+/** A phone number no other test uses: "+48" and nine digits. */
+export function uniquePhoneDigits(): string {
+  counter += 1;
+  const worker = Number(process.env.TEST_WORKER_INDEX ?? 0) % 10;
+  const tail = `${Date.now() % 1_000_000}`.padStart(6, '0');
+  return `5${worker}${(counter % 10).toString()}${tail}`;
+}
+
+export interface Backend {
+  readonly url: string;
+  /** Registers a user directly and gives its tokens. */
+  register(
+    digits: string,
+    password: string,
+  ): Promise<{ accessToken: string; refreshToken: string }>;
+  userSettings(settings: {
+    phone: string;
+    accessTtlSeconds?: number;
+    refreshFails?: boolean;
+  }): Promise<void>;
+  telemetryBatches(): Promise<
+    { authorization: string | null; body: { events: Record<string, unknown>[] } }[]
+  >;
+  userData<T>(namespace: string, phone: string): Promise<T>;
+}
+
+function makeBackend(request: APIRequestContext): Backend {
+  const url = backendUrl();
+  return {
+    url,
+    async register(digits, password) {
+      const res = await request.post(`${url}/auth/register`, {
+        data: { phone: `+48${digits}`, password },
+      });
+      expect(res.status()).toBe(201);
+      return res.json();
+    },
+    async userSettings(settings) {
+      const res = await request.post(`${url}/__test/user-settings`, { data: settings });
+      expect(res.ok()).toBe(true);
+    },
+    async telemetryBatches() {
+      return (await (await request.get(`${url}/__test/telemetry`)).json()).batches;
+    },
+    async userData(namespace, phone) {
+      const res = await request.get(
+        `${url}/__test/data/${namespace}?phone=${encodeURIComponent(phone)}`,
+      );
+      return (await res.json()).value;
+    },
+  };
+}
+
+export const test = base.extend<{ backend: Backend }>({
+  backend: async ({ request }, use) => {
+    await use(makeBackend(request));
+  },
+});
+
+export { expect };

@@ -1,0 +1,28 @@
+export { AsyncValue } from './async_value';
+export {
+  AsyncNotifier,
+  Notifier,
+  addProviderObserver,
+  createAppStore,
+  family,
+  futureProvider,
+  invalidate,
+  listen,
+  notifierProvider,
+  overrideNotifier,
+  overrideProvider,
+  provider,
+  read,
+  readNotifier,
+  refresh,
+  type AppStore,
+  type Family,
+  type NotifierProvider,
+  type Provider,
+  type ProviderMeta,
+  type ProviderObserver,
+  type StateOf,
+  type Ref,
+  type ValueProvider,
+} from './providers';
+export { AppStoreProvider, useAppStore, useListen, useNotifier, useWatch } from './react';

@@ -1,0 +1,169 @@
+/**
+ * The secure key store (session tokens and identity).
+ *
+ * Web: entries are encrypted at rest in IndexedDB with AES-GCM under a non-extractable key that
+ * is generated in the browser and kept in the same database (it can be used, never read out).
+ * Each entry's name is bound in as associated data, so a ciphertext cannot be moved to another
+ * name. Android: the platform key store through a Capacitor plugin. Tests use the memory store.
+ *
+ * A stored entry that cannot be decrypted fails the read; nothing is reset on error.
+ */
+import { Capacitor } from '@capacitor/core';
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+
+export interface SecureStore {
+  read(key: string): Promise<string | null>;
+  write(key: string, value: string): Promise<void>;
+  delete(key: string): Promise<void>;
+  deleteAll(): Promise<void>;
+}
+
+export class MemorySecureStore implements SecureStore {
+  readonly entries = new Map<string, string>();
+
+  async read(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+  async write(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+  async delete(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
+  async deleteAll(): Promise<void> {
+    this.entries.clear();
+  }
+}
+
+const DB_NAME = 'pavix-secure';
+const ENTRIES = 'entries';
+const META = 'meta';
+const KEY_ID = 'aes-gcm-key';
+
+interface SealedEntry {
+  readonly iv: Uint8Array<ArrayBuffer>;
+  readonly data: ArrayBuffer;
+}
+
+function request<T>(req: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    req.onsuccess = () => resolve(req.result);
+    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+  });
+}
+
+export class WebSecureStore implements SecureStore {
+  private db: Promise<IDBDatabase> | null = null;
+  private key: Promise<CryptoKey> | null = null;
+  private readonly encoder = new TextEncoder();
+  private readonly decoder = new TextDecoder();
+
+  constructor(private readonly dbName = DB_NAME) {}
+
+  async read(key: string): Promise<string | null> {
+    const sealed = (await this.tx(ENTRIES, 'readonly', (s) => s.get(key))) as
+      SealedEntry | undefined;
+    if (!sealed) return null;
+    const plain = await crypto.subtle.decrypt(
+      { name: 'AES-GCM', iv: sealed.iv, additionalData: this.encoder.encode(key) },
+      await this.cryptoKey(),
+      sealed.data,
+    );
+    return this.decoder.decode(plain);
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    const iv = crypto.getRandomValues(new Uint8Array(12));
+    const data = await crypto.subtle.encrypt(
+      { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
+      await this.cryptoKey(),
+      this.encoder.encode(value),
+    );
+    const sealed: SealedEntry = { iv, data };
+    await this.tx(ENTRIES, 'readwrite', (s) => s.put(sealed, key));
+  }
+
+  async delete(key: string): Promise<void> {
+    await this.tx(ENTRIES, 'readwrite', (s) => s.delete(key));
+  }
+
+  async deleteAll(): Promise<void> {
+    await this.tx(ENTRIES, 'readwrite', (s) => s.clear());
+  }
+
+  private open(): Promise<IDBDatabase> {
+    this.db ??= new Promise((resolve, reject) => {
+      const req = indexedDB.open(this.dbName, 1);
+      req.onupgradeneeded = () => {
+        req.result.createObjectStore(ENTRIES);
+        req.result.createObjectStore(META);
+      };
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
+    });
+    return this.db;
+  }
+
+  private async tx<T>(
+    store: string,
+    mode: IDBTransactionMode,
+    op: (s: IDBObjectStore) => IDBRequest<T>,
+  ): Promise<T> {
+    const db = await this.open();
+    return request(op(db.transaction(store, mode).objectStore(store)));
+  }
+
+  private cryptoKey(): Promise<CryptoKey> {
+    this.key ??= (async () => {
+      const existing = (await this.tx(META, 'readonly', (s) => s.get(KEY_ID))) as
+        CryptoKey | undefined;
+      if (existing) return existing;
+      const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+        'encrypt',
+        'decrypt',
+      ]);
+      // add() rather than put(): if another tab stored a key meanwhile, use that one.
+      try {
+        await this.tx(META, 'readwrite', (s) => s.add(fresh, KEY_ID));
+        return fresh;
+      } catch {
+        return (await this.tx(META, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey;
+      }
+    })();
+    this.key.catch(() => {
+      this.key = null;
+    });
+    return this.key;
+  }
+}
+
+class NativeSecureStore implements SecureStore {
+  async read(key: string): Promise<string | null> {
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (!keys.includes(key)) return null;
+    return (await SecureStoragePlugin.get({ key })).value;
+  }
+  async write(key: string, value: string): Promise<void> {
+    await SecureStoragePlugin.set({ key, value });
+  }
+  async delete(key: string): Promise<void> {
+    const { value: keys } = await SecureStoragePlugin.keys();
+    if (keys.includes(key)) await SecureStoragePlugin.remove({ key });
+  }
+  async deleteAll(): Promise<void> {
+    await SecureStoragePlugin.clear();
+  }
+}
+
+let current: SecureStore | null = null;
+
+/** The app's secure store (created on first use). */
+export function secureStore(): SecureStore {
+  current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  return current;
+}
+
+/** Replaces the secure store (tests). */
+export function setSecureStore(store: SecureStore | null): void {
+  current = store;
+}
