@@ -8,6 +8,8 @@ export interface DeviceInfo {
   readonly osVersion: string;
   readonly model: string;
   readonly manufacturer: string;
+  /** The Android SDK level; absent elsewhere. */
+  readonly sdkInt?: number;
 }
 
 export async function getDeviceInfo(): Promise<DeviceInfo> {
@@ -17,5 +19,6 @@ export async function getDeviceInfo(): Promise<DeviceInfo> {
     osVersion: info.osVersion ?? '',
     model: info.model ?? '',
     manufacturer: info.manufacturer ?? '',
+    sdkInt: info.androidSDKVersion,
   };
 }

@@ -1,0 +1,334 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { AppLifecycleListener } from '../../platform/app_lifecycle';
+import type { DeviceInfo } from '../../platform/device_info';
+import { TelemetryEvent } from './telemetry_event';
+import { TelemetryService, type BatchRequest } from './telemetry_service';
+
+interface Harness {
+  readonly service: TelemetryService;
+  readonly sent: BatchRequest[];
+  /** Event types of each batch sent so far. */
+  types(): string[][];
+  events(batch?: number): Record<string, unknown>[];
+  lifecycle(state: Parameters<AppLifecycleListener>[0]): void;
+  readonly lifecycleRegistrations: () => number;
+}
+
+function harness(
+  options: {
+    deviceInfo?: () => Promise<DeviceInfo>;
+    send?: (r: BatchRequest) => Promise<unknown>;
+  } = {},
+): Harness {
+  const sent: BatchRequest[] = [];
+  const listeners: AppLifecycleListener[] = [];
+  const service = new TelemetryService({
+    baseUrl: 'http://backend.test',
+    platform: () => 'android',
+    deviceInfo:
+      options.deviceInfo ??
+      (async () => ({
+        platform: 'android',
+        osVersion: '14',
+        model: 'Pixel 8',
+        manufacturer: 'Google',
+        sdkInt: 34,
+      })),
+    lifecycle: (listener) => {
+      listeners.push(listener);
+      return () => undefined;
+    },
+    send: async (request) => {
+      sent.push(request);
+      return options.send?.(request);
+    },
+  });
+  const events = (batch = sent.length - 1) =>
+    JSON.parse(sent[batch]!.body).events as Record<string, unknown>[];
+  return {
+    service,
+    sent,
+    events,
+    types: () => sent.map((_, i) => events(i).map((e) => String(e.type))),
+    lifecycle: (state) => listeners.forEach((l) => l(state)),
+    lifecycleRegistrations: () => listeners.length,
+  };
+}
+
+const action = (n: number) => TelemetryEvent.homeCardTap(`card_${n}`);
+const httpError = () => TelemetryEvent.httpError('GET', '/x', 500, 1, 'badResponse', 'boom');
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('TelemetryService.track', () => {
+  it('drops events before init and stamps them after', async () => {
+    const h = harness();
+    h.service.track(action(1));
+    await h.service.init();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.userId = 'u1';
+    h.service.track(action(2));
+    h.service._flush();
+
+    expect(h.sent).toHaveLength(1);
+    const [event] = h.events();
+    expect(h.events()).toHaveLength(1);
+    expect(event).toMatchObject({
+      type: 'home_card_tap',
+      userId: 'u1',
+      appVersion: '1.21.872',
+      buildNumber: 956,
+      platform: 'android',
+      osVersion: '14',
+      deviceModel: 'Pixel 8',
+      deviceManufacturer: 'Google',
+      sdkInt: 34,
+      payload: { card: 'card_2' },
+    });
+    expect(event!.sessionId).toMatch(/^sess_[0-9a-z]+_[0-9a-z]{1,2}$/);
+    expect(Object.keys(event!)).toEqual([
+      'id',
+      'type',
+      'timestamp',
+      'userId',
+      'sessionId',
+      'appVersion',
+      'buildNumber',
+      'platform',
+      'osVersion',
+      'deviceModel',
+      'deviceManufacturer',
+      'sdkInt',
+      'payload',
+    ]);
+  });
+
+  it('leaves out the user and the device keys when they are not known', async () => {
+    const h = harness({ deviceInfo: () => Promise.reject(new Error('no device')) });
+    await h.service.init();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.track(action(1));
+    h.service._flush();
+    const [event] = h.events();
+    for (const key of ['userId', 'osVersion', 'deviceModel', 'deviceManufacturer', 'sdkInt']) {
+      expect(event).not.toHaveProperty(key);
+    }
+    expect(event).toHaveProperty('platform', 'android');
+  });
+
+  it('waits a moment for slow device facts, then stamps them from their arrival on', async () => {
+    let arrive!: (info: DeviceInfo) => void;
+    const h = harness({ deviceInfo: () => new Promise((resolve) => (arrive = resolve)) });
+    let ready = false;
+    void h.service.init().then(() => (ready = true));
+    await vi.advanceTimersByTimeAsync(299);
+    expect(ready).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(ready).toBe(true);
+    h.service.track(action(1));
+    arrive({ platform: 'android', osVersion: '14', model: 'Pixel 8', manufacturer: 'Google' });
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.track(action(2));
+    h.service._flush();
+    const [before, after] = h.events();
+    expect(before).not.toHaveProperty('osVersion');
+    expect(after).toMatchObject({ osVersion: '14', deviceModel: 'Pixel 8' });
+    expect(after).not.toHaveProperty('sdkInt');
+  });
+
+  it('keeps at most 500 events, dropping the oldest', async () => {
+    const h = harness();
+    await h.service.init();
+    for (let i = 0; i < 501; i++) h.service.track(action(i));
+    h.service._flush();
+    const events = h.events();
+    expect(events).toHaveLength(500);
+    expect(events[0]!.payload).toEqual({ card: 'card_1' });
+    expect(events[499]!.payload).toEqual({ card: 'card_500' });
+  });
+
+  it('flushes at the fifth error event, with everything queued', async () => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(action(1));
+    for (let i = 0; i < 4; i++) h.service.trackError('ctx', new Error('boom'));
+    expect(h.sent).toHaveLength(0);
+    h.service.track(httpError());
+    expect(h.types()).toEqual([
+      ['home_card_tap', 'app_error', 'app_error', 'app_error', 'app_error', 'http_error'],
+    ]);
+    // The counter starts again.
+    for (let i = 0; i < 4; i++) h.service.track(httpError());
+    expect(h.sent).toHaveLength(1);
+  });
+
+  it('does not reset the error counter on other flushes', async () => {
+    const h = harness();
+    await h.service.init();
+    for (let i = 0; i < 3; i++) h.service.track(httpError());
+    await vi.advanceTimersByTimeAsync(30_000);
+    h.service._flush();
+    expect(h.types()).toEqual([['http_error', 'http_error', 'http_error']]);
+    h.service.track(httpError());
+    expect(h.sent).toHaveLength(1);
+    h.service.track(httpError());
+    expect(h.types()).toEqual([
+      ['http_error', 'http_error', 'http_error'],
+      ['http_error', 'http_error'],
+    ]);
+  });
+
+  it('drops only an event that cannot be written, never throwing', async () => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(TelemetryEvent.screenView('x', null, Number.NaN));
+    expect(() => h.service._flush()).not.toThrow();
+    expect(h.sent).toHaveLength(0);
+    h.service.track(action(1));
+    h.service.track(TelemetryEvent.screenView('x', null, Number.POSITIVE_INFINITY));
+    h.service.track(action(2));
+    h.service._flush();
+    expect(h.events().map((e) => e.payload)).toEqual([{ card: 'card_1' }, { card: 'card_2' }]);
+  });
+});
+
+describe('TelemetryService flushing', () => {
+  it('flushes every 30 seconds and sends nothing for an empty queue', async () => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(action(1));
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(h.sent).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.types()).toEqual([['home_card_tap']]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(h.sent).toHaveLength(1);
+    h.service.track(action(2));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.types()).toEqual([['home_card_tap'], ['home_card_tap']]);
+  });
+
+  it('posts {"events": [...]} to the telemetry endpoint', async () => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(action(1));
+    h.service._flush();
+    expect(h.sent[0]!.url).toBe('http://backend.test/api/telemetry/events');
+    expect(Object.keys(JSON.parse(h.sent[0]!.body))).toEqual(['events']);
+    expect(h.sent[0]!.keepalive).toBe(false);
+  });
+
+  it('drops a batch whose request fails and carries on', async () => {
+    const h = harness({ send: () => Promise.reject(new Error('HTTP 401')) });
+    await h.service.init();
+    h.service.userId = 'u1';
+    h.service.track(action(1));
+    h.service._flush();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.track(action(2));
+    h.service._flush();
+    expect(h.events(1).map((e) => e.payload)).toEqual([{ card: 'card_2' }]);
+    expect(h.service.userId).toBe('u1');
+  });
+
+  it.each([
+    ['paused', true],
+    ['detached', true],
+    ['resumed', false],
+    ['inactive', false],
+    ['hidden', false],
+  ] as const)('records the lifecycle change to %s (flush: %s)', async (state, flushes) => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(action(1));
+    h.lifecycle(state);
+    if (flushes) {
+      expect(h.types()).toEqual([['home_card_tap', 'app_lifecycle']]);
+      expect(h.events()[1]!.payload).toEqual({ state });
+      expect(h.sent[0]!.keepalive).toBe(true);
+    } else {
+      expect(h.sent).toHaveLength(0);
+      h.service._flush();
+      expect(h.types()).toEqual([['home_card_tap', 'app_lifecycle']]);
+    }
+  });
+
+  it('sends a batch too large to outlive the page as an ordinary request', async () => {
+    const h = harness();
+    await h.service.init();
+    for (let i = 0; i < 200; i++)
+      h.service.track(TelemetryEvent.appError('ctx', 'x', 'y'.repeat(2000)));
+    h.service._flush();
+    h.service.track(action(1));
+    h.lifecycle('paused');
+    expect(h.sent.at(-1)!.keepalive).toBe(true);
+    for (let i = 0; i < 200; i++) h.service.track(TelemetryEvent.screenView('s', 'p'.repeat(400)));
+    h.lifecycle('paused');
+    expect(h.sent.at(-1)!.body.length).toBeGreaterThan(60_000);
+    expect(h.sent.at(-1)!.keepalive).toBe(false);
+  });
+
+  it('starts one timer and one lifecycle observer however often init is called', async () => {
+    const h = harness();
+    await h.service.init();
+    h.service.track(action(1));
+    h.service._flush();
+    const session = h.events()[0]!.sessionId;
+    await h.service.init();
+    expect(h.lifecycleRegistrations()).toBe(1);
+    h.service.track(action(2));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.sent).toHaveLength(2);
+    expect(h.events()[0]!.sessionId).toBe(session);
+    h.service.track(action(3));
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(h.sent).toHaveLength(3);
+  });
+});
+
+describe('TelemetryService.trackError', () => {
+  it.each([
+    [undefined, 'user_profile_save'],
+    ['/settings', 'user_profile_save@/settings'],
+  ])('with current screen %s records context %s', async (screen, context) => {
+    const h = harness();
+    await h.service.init();
+    h.service.currentScreen = screen;
+    h.service.trackError('user_profile_save', new TypeError('bad'), 'at a\nat b', true);
+    h.service._flush();
+    expect(h.events()[0]!.payload).toEqual({
+      error: 'TypeError: bad',
+      stackTrace: 'at a\nat b',
+      fatal: true,
+      context,
+    });
+  });
+
+  it('never throws for an error without a text form', async () => {
+    const h = harness();
+    await h.service.init();
+    const hostile = {
+      toString() {
+        throw new Error('no');
+      },
+    };
+    expect(() => h.service.trackError('ctx', hostile)).not.toThrow();
+    expect(() => h.service.trackError('ctx', Object.create(null))).not.toThrow();
+    h.service._flush();
+    expect(h.events().map((e) => (e.payload as { error: string }).error)).toEqual([
+      '[object Object]',
+      '[object Object]',
+    ]);
+  });
+});
+
+describe('TelemetryService.instance', () => {
+  it('is one service for the whole app', () => {
+    expect(TelemetryService.instance).toBe(TelemetryService.instance);
+  });
+});

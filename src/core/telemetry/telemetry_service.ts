@@ -1,0 +1,243 @@
+/**
+ * The one collector of telemetry events for the whole run.
+ *
+ * `track` stamps an event with user, session, version, platform and device, and queues it (at
+ * most 500, the oldest dropped). Queued events go to the backend in one batch every 30 seconds,
+ * at every fifth error event, when the app is paused or detached, and whenever `_flush` is
+ * called (start-up's error hooks). Batches go out on the service's own plain request (no
+ * interceptors, no token, 10 s time-out) and a failed batch is dropped without a trace.
+ */
+import { appConfig } from '../config';
+import { encodeJson } from '../models/json';
+import {
+  addAppLifecycleListener,
+  appPlatform,
+  type AppLifecycleSource,
+  type AppLifecycleState,
+} from '../../platform/app_lifecycle';
+import { getDeviceInfo, type DeviceInfo } from '../../platform/device_info';
+import { TelemetryEvent } from './telemetry_event';
+
+export const TELEMETRY_EVENTS_PATH = '/api/telemetry/events';
+export const MAX_QUEUED_EVENTS = 500;
+export const FLUSH_INTERVAL_MS = 30_000;
+export const ERRORS_PER_FLUSH = 5;
+export const BATCH_TIMEOUT_MS = 10_000;
+/** How long `init` waits for the device facts before it lets start-up go on without them. */
+export const DEVICE_INFO_WAIT_MS = 300;
+/**
+ * Browsers cap the bodies of requests that may outlive the page (`keepalive`) at 64 KiB in all;
+ * a larger batch goes out as an ordinary request.
+ */
+export const KEEPALIVE_MAX_BYTES = 60_000;
+
+export interface BatchRequest {
+  readonly url: string;
+  readonly body: string;
+  /** The request must survive the page being closed. */
+  readonly keepalive: boolean;
+}
+
+/** Sends one batch; the service ignores the outcome. */
+export type BatchSender = (request: BatchRequest) => Promise<unknown>;
+
+export interface TelemetryServiceDeps {
+  readonly baseUrl?: string;
+  readonly send?: BatchSender;
+  readonly lifecycle?: AppLifecycleSource;
+  readonly platform?: () => string;
+  readonly deviceInfo?: () => Promise<DeviceInfo>;
+}
+
+/** The service's own HTTP request: plain fetch, JSON, no credentials, 10 s time-out. */
+export const fetchBatchSender: BatchSender = async ({ url, body, keepalive }) => {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body,
+    keepalive,
+    credentials: 'omit',
+    signal: AbortSignal.timeout(BATCH_TIMEOUT_MS),
+  });
+  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+};
+
+function textOf(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return Object.prototype.toString.call(value);
+  }
+}
+
+/** "sess_", epoch ms in base 36, "_", a sub-millisecond reading (0-999) in base 36. */
+function generateSessionId(): string {
+  const ms = Date.now().toString(36);
+  const micros = Math.floor(performance.now() * 1000) % 1000;
+  return `sess_${ms}_${micros.toString(36)}`;
+}
+
+function nonEmpty(value: string | undefined): string | undefined {
+  return value ? value : undefined;
+}
+
+export class TelemetryService {
+  private static _instance: TelemetryService | undefined;
+
+  /** The single service of the app, created on first use. */
+  static get instance(): TelemetryService {
+    TelemetryService._instance ??= new TelemetryService();
+    return TelemetryService._instance;
+  }
+
+  /** The signed-in user's identifier; set and cleared by the session. */
+  userId: string | undefined;
+  /** The screen shown last; set by the route observer, never cleared. */
+  currentScreen: string | undefined;
+
+  private queue: TelemetryEvent[] = [];
+  private initialised = false;
+  private errorCount = 0;
+  private sessionId = '';
+  private platform = '';
+  private osVersion: string | undefined;
+  private deviceModel: string | undefined;
+  private deviceManufacturer: string | undefined;
+  private sdkInt: number | undefined;
+  private readonly baseUrl: string;
+  private readonly send: BatchSender;
+  private readonly lifecycle: AppLifecycleSource;
+  private readonly readPlatform: () => string;
+  private readonly readDeviceInfo: () => Promise<DeviceInfo>;
+
+  /** Tests build their own; the app uses `TelemetryService.instance`. */
+  constructor(deps: TelemetryServiceDeps = {}) {
+    this.baseUrl = deps.baseUrl ?? appConfig.apiBaseUrl;
+    this.send = deps.send ?? fetchBatchSender;
+    this.lifecycle = deps.lifecycle ?? addAppLifecycleListener;
+    this.readPlatform = deps.platform ?? appPlatform;
+    this.readDeviceInfo = deps.deviceInfo ?? getDeviceInfo;
+  }
+
+  /**
+   * Starts the service; only the first call does anything. Waits at most a moment for the
+   * device facts; when they take longer, events carry them from their arrival on.
+   */
+  async init(): Promise<void> {
+    if (this.initialised) return;
+    this.initialised = true;
+    this.sessionId = generateSessionId();
+    try {
+      this.platform = this.readPlatform();
+    } catch {
+      this.platform = 'web';
+    }
+    try {
+      this.lifecycle((state) => this.didChangeAppLifecycleState(state));
+    } catch (e) {
+      console.debug('[Telemetry] Lifecycle observer failed: ', e);
+    }
+    setInterval(() => this._flush(), FLUSH_INTERVAL_MS);
+    // The first events (the first screen) should carry the device facts, but start-up must not
+    // hang on them: wait a moment, then let them arrive whenever they do.
+    const collected = this._collectDeviceInfo();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    await Promise.race([
+      collected,
+      new Promise<void>((resolve) => {
+        timer = setTimeout(resolve, DEVICE_INFO_WAIT_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+  }
+
+  /** Stamps and queues one event; dropped before `init`. Never throws. */
+  track(event: TelemetryEvent): void {
+    if (!this.initialised) return;
+    const stamped: TelemetryEvent = {
+      ...event,
+      userId: this.userId,
+      sessionId: this.sessionId,
+      appVersion: appConfig.appVersion,
+      buildNumber: appConfig.buildNumber,
+      platform: this.platform,
+      osVersion: this.osVersion,
+      deviceModel: this.deviceModel,
+      deviceManufacturer: this.deviceManufacturer,
+      sdkInt: this.sdkInt,
+    };
+    if (this.queue.length >= MAX_QUEUED_EVENTS) this.queue.shift();
+    this.queue.push(stamped);
+    if (event.type === 'http_error' || event.type === 'app_error') {
+      this.errorCount += 1;
+      if (this.errorCount >= ERRORS_PER_FLUSH) {
+        this.errorCount = 0;
+        this._flush();
+      }
+    }
+  }
+
+  /** Records an "app_error"; the context gets "@" and the current screen when one is known. */
+  trackError(context: string, error: unknown, stackTrace?: string | null, fatal = false): void {
+    try {
+      const where = this.currentScreen !== undefined ? `${context}@${this.currentScreen}` : context;
+      const trace = stackTrace != null ? textOf(stackTrace) : undefined;
+      this.track(TelemetryEvent.appError(where, textOf(error), trace, fatal));
+    } catch (e) {
+      console.debug('[Telemetry] trackError failed: ', e);
+    }
+  }
+
+  /** Sends everything queued now, without waiting for the request. */
+  _flush(): void {
+    this.flushQueue(false);
+  }
+
+  /** Records a lifecycle change; paused and detached also flush, with a request that survives the page. */
+  didChangeAppLifecycleState(state: AppLifecycleState): void {
+    this.track(TelemetryEvent.lifecycle(state));
+    if (state === 'paused' || state === 'detached') this.flushQueue(true);
+  }
+
+  private flushQueue(leaving: boolean): void {
+    if (this.queue.length === 0) return;
+    const batch = this.queue;
+    this.queue = [];
+    this._sendBatch(batch, leaving);
+  }
+
+  private _sendBatch(events: readonly TelemetryEvent[], leaving: boolean): void {
+    if (events.length === 0) return;
+    try {
+      // Each event on its own, so that one that cannot be written does not cost the others.
+      const parts: string[] = [];
+      for (const event of events) {
+        try {
+          parts.push(encodeJson(TelemetryEvent.toJson(event)));
+        } catch (e) {
+          console.debug('[Telemetry] Dropped an event that cannot be written: ', e);
+        }
+      }
+      if (parts.length === 0) return;
+      const body = `{"events":[${parts.join(',')}]}`;
+      const keepalive = leaving && new TextEncoder().encode(body).length <= KEEPALIVE_MAX_BYTES;
+      this.send({ url: `${this.baseUrl}${TELEMETRY_EVENTS_PATH}`, body, keepalive }).catch(
+        () => undefined,
+      );
+    } catch {
+      // A batch that cannot be built or started is dropped like a failed one.
+    }
+  }
+
+  private async _collectDeviceInfo(): Promise<void> {
+    try {
+      const info: DeviceInfo & { readonly sdkInt?: number } = await this.readDeviceInfo();
+      this.osVersion = nonEmpty(info.osVersion);
+      this.deviceModel = nonEmpty(info.model);
+      this.deviceManufacturer = nonEmpty(info.manufacturer);
+      this.sdkInt = Number.isInteger(info.sdkInt) ? info.sdkInt : undefined;
+    } catch {
+      // Without device facts the events carry none.
+    }
+  }
+}
