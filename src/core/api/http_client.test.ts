@@ -1,0 +1,124 @@
+// @vitest-environment node
+import { AxiosError } from 'axios';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { MemorySecureStore } from '../../platform/secure_store';
+import { SecureKeys } from '../auth/secure_keys';
+import { jsonObject, jsonReal, type JsonValue } from '../models/json';
+import { createAppStore, overrideProvider, read } from '../providers';
+import { ApiClient, apiClientProvider } from './api_client';
+import { _SecureAuthTokenStorage } from './auth_interceptor';
+import { createHttpClient, HTTP_TIMEOUT_MS, httpClientProvider } from './http_client';
+import type { HttpInterceptor } from './interceptor_chain';
+
+const BASE = 'http://backend.test';
+const seen: { url: string; headers: Headers; body: string }[] = [];
+
+const raw = (body: string, contentType?: string, status = 200) =>
+  new HttpResponse(body, { status, headers: contentType ? { 'Content-Type': contentType } : {} });
+
+const server = setupServer(
+  http.all(`${BASE}/*`, async ({ request }) => {
+    seen.push({ url: request.url, headers: request.headers, body: await request.clone().text() });
+  }),
+  http.post(`${BASE}/echo`, () => HttpResponse.json({ ok: true })),
+  http.get(`${BASE}/json`, () => raw('{"b":1,"2":2.0,"a":[1.5e3]}', 'application/json')),
+  http.get(`${BASE}/empty`, () => raw('', 'application/json')),
+  http.get(`${BASE}/null`, () => raw('null', 'application/json; charset=utf-8')),
+  http.get(`${BASE}/text`, () => raw('{"looks":"like json"}', 'text/plain')),
+  http.get(`${BASE}/bad-json-500`, () => raw('<html>oops', 'application/json', 500)),
+  http.get(`${BASE}/problem`, () => raw('{"error":"gone"}', 'application/problem+json', 410)),
+);
+beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+afterEach(() => {
+  server.resetHandlers();
+  seen.length = 0;
+});
+afterAll(() => server.close());
+
+function makeClient(order: string[] = []) {
+  const store = new MemorySecureStore();
+  const telemetry: HttpInterceptor = {
+    onRequest(config) {
+      order.push(`telemetry saw auth=${config.headers.has('Authorization')}`);
+      return config;
+    },
+  };
+  const client = createHttpClient({
+    baseUrl: BASE,
+    onSessionExpired: () => undefined,
+    tokenStorage: new _SecureAuthTokenStorage(() => store),
+    telemetry,
+  });
+  return { client, store };
+}
+
+describe('the shared HTTP client', () => {
+  it('sends "Accept: application/json", runs auth before telemetry and has the 20 s time-out', async () => {
+    const order: string[] = [];
+    const { client, store } = makeClient(order);
+    await store.write(SecureKeys.accessToken, 'a.b.c');
+    await client.post('/echo', { x: 1 });
+    expect(seen[0]!.headers.get('accept')).toBe('application/json');
+    expect(seen[0]!.headers.get('authorization')).toBe('Bearer a.b.c');
+    expect(order).toEqual(['telemetry saw auth=true']);
+    expect(client.defaults.timeout).toBe(HTTP_TIMEOUT_MS);
+  });
+
+  it('sends a JSON object built by the app as JSON, keeping key order and reals', async () => {
+    const { client } = makeClient();
+    const body = new Map<string, JsonValue>([
+      ['b', 1],
+      ['1', jsonReal(70)],
+    ]);
+    await client.post('/echo', jsonObject({ list: [body] }), {
+      headers: { Authorization: 'Bearer t' },
+    });
+    expect(seen.at(-1)!.body).toBe('{"list":[{"b":1,"1":70.0}]}');
+    expect(seen.at(-1)!.headers.get('content-type')).toContain('application/json');
+  });
+
+  it.each([
+    [
+      '/json',
+      (d: unknown) => expect([...(d as Map<string, unknown>).keys()]).toEqual(['b', '2', 'a']),
+    ],
+    ['/empty', (d: unknown) => expect(d).toBeUndefined()],
+    ['/null', (d: unknown) => expect(d).toBeUndefined()],
+    ['/text', (d: unknown) => expect(d).toBe('{"looks":"like json"}')],
+  ])('decodes the answer of %s', async (path, check) => {
+    const { client } = makeClient();
+    const res = await client.get(path, { headers: { Authorization: 'Bearer t' } });
+    check(res.data);
+  });
+
+  it('keeps the status and decoded body of a failed request', async () => {
+    const { client } = makeClient();
+    const headers = { Authorization: 'Bearer t' };
+    const bad = await client.get('/bad-json-500', { headers }).catch((e: AxiosError) => e);
+    expect((bad as AxiosError).response?.status).toBe(500);
+    expect((bad as AxiosError).response?.data).toBe('<html>oops');
+    const gone = await client.get('/problem', { headers }).catch((e: AxiosError) => e);
+    expect((gone as AxiosError).response?.status).toBe(410);
+    expect(((gone as AxiosError).response?.data as Map<string, unknown>).get('error')).toBe('gone');
+  });
+});
+
+describe('ApiClient', () => {
+  it('wraps the shared client', () => {
+    const store = createAppStore();
+    const { client } = makeClient();
+    overrideProvider(store, httpClientProvider, client);
+    expect(read(store, apiClientProvider).http).toBe(client);
+  });
+
+  it('makes a new raw client each time, without the app interceptors and with 300 s', async () => {
+    const a = ApiClient.rawHttpClient();
+    expect(a).not.toBe(ApiClient.rawHttpClient());
+    expect(a.defaults.timeout).toBe(300_000);
+    await a.post(`${BASE}/echo`, { x: 1 });
+    expect(seen[0]!.headers.get('authorization')).toBeNull();
+    expect(seen[0]!.headers.get('x-correlation-id')).toBeNull();
+  });
+});

@@ -1,0 +1,69 @@
+/**
+ * The shared backend client: one axios instance for the whole run.
+ *
+ * Settings: the backend base URL, "Accept: application/json", and one time-out of 20 s for the
+ * whole exchange (axios in a browser cannot time the connection apart from the answer). Bodies
+ * and answers go through the app's JSON encoder and decoder (json_response.ts): `response.data`
+ * is a `JsonValue`, `undefined` for an absent answer, or the text of a non-JSON answer. A status
+ * outside 200-299 fails the request with an `AxiosError` that carries the status and the decoded
+ * body.
+ *
+ * Interceptors, in this order: authentication (bearer token, renewal, session end), then
+ * telemetry. A request re-issued after a renewal runs through both again.
+ */
+import axios, { type AxiosInstance } from 'axios';
+import { appConfig } from '../config';
+import { provider } from '../providers';
+import { authProvider } from '../auth/auth_state';
+import { TelemetryHttpInterceptor } from '../telemetry/telemetry_http_interceptor';
+import {
+  _SecureAuthTokenStorage,
+  installAuthInterceptor,
+  type AuthInterceptorOptions,
+  type AuthTokenStorage,
+} from './auth_interceptor';
+import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
+import { decodeResponseBody, encodeJsonBody } from './json_response';
+
+export const HTTP_TIMEOUT_MS = 20_000;
+
+/** A client with the shared settings and no interceptors. */
+export function createBaseHttpClient(baseUrl: string): AxiosInstance {
+  const defaults = axios.defaults.transformRequest;
+  return axios.create({
+    baseURL: baseUrl,
+    timeout: HTTP_TIMEOUT_MS,
+    headers: { Accept: 'application/json' },
+    responseType: 'text',
+    transformRequest: [
+      encodeJsonBody,
+      ...(Array.isArray(defaults) ? defaults : defaults ? [defaults] : []),
+    ],
+    transformResponse: [decodeResponseBody],
+  });
+}
+
+export interface HttpClientSetup {
+  readonly baseUrl: string;
+  /** Runs when the tokens can no longer be renewed (the session's `clearSession`). */
+  readonly onSessionExpired: () => void;
+  readonly tokenStorage: AuthTokenStorage;
+  /** The interceptor after authentication (default: telemetry). */
+  readonly telemetry?: HttpInterceptor;
+  readonly auth?: AuthInterceptorOptions;
+}
+
+export function createHttpClient(setup: HttpClientSetup): AxiosInstance {
+  const client = createBaseHttpClient(setup.baseUrl);
+  installAuthInterceptor(client, setup.onSessionExpired, setup.tokenStorage, setup.auth);
+  appendInterceptor(client, setup.telemetry ?? new TelemetryHttpInterceptor());
+  return client;
+}
+
+export const httpClientProvider = provider('httpClientProvider', (ref) =>
+  createHttpClient({
+    baseUrl: appConfig.apiBaseUrl,
+    onSessionExpired: () => ref.notifier(authProvider).clearSession(),
+    tokenStorage: new _SecureAuthTokenStorage(),
+  }),
+);

@@ -1,0 +1,248 @@
+/**
+ * The session: who is signed in.
+ *
+ * `authProvider` is loading while the session is restored from the secure key store at start-up
+ * (no network call), then holds the signed-in `AuthUser` or null. It becomes an error only when
+ * the secure store itself fails. Sign-in operations never publish a loading state; a failed one
+ * leaves the value as it was. After every sign-in and restore the telemetry user is set and the
+ * sync pull is started without waiting; signing out clears the telemetry user.
+ */
+import { isAxiosError, type AxiosInstance } from 'axios';
+import { encodeJson, type JsonValue } from '../models/json';
+import { anyObject, optional, required, text } from '../models/readers';
+import { AsyncNotifier, AsyncValue, notifierProvider } from '../providers';
+import { syncServiceProvider } from '../sync/sync_service';
+import { TelemetryEvent } from '../telemetry/telemetry_event';
+import { TelemetryService } from '../telemetry/telemetry_service';
+import { secureStore } from '../../platform/secure_store';
+import { googleSignIn, GoogleSignInPlatformError } from '../../platform/google_sign_in';
+import { httpClientProvider } from '../api/http_client';
+import { readTokenPair } from '../api/auth_interceptor';
+import { readAnswer } from '../api/json_response';
+import { SecureKeys } from './secure_keys';
+
+export interface AuthUser {
+  readonly userId: string;
+  readonly phone?: string;
+  readonly email?: string;
+}
+
+/** The sign-in answer did not hold both tokens as text. */
+export class AuthAnswerError extends Error {
+  constructor() {
+    super('Nieprawidłowa odpowiedź serwera logowania');
+    this.name = 'AuthAnswerError';
+  }
+}
+
+export const GOOGLE_CANCELLED_MESSAGE = 'Logowanie Google anulowane';
+export const GOOGLE_NO_TOKEN_MESSAGE = 'Brak tokenu Google';
+const GOOGLE_BODY_LIMIT = 200;
+
+function tokensOf(data: unknown) {
+  const pair = readTokenPair(data);
+  if (!pair) throw new AuthAnswerError();
+  return pair;
+}
+
+/** The body of a failed backend answer as text, else the failure's message; trimmed, cut to 200. */
+export function _googleRejectBody(error: {
+  message?: string;
+  response?: { data?: unknown };
+}): string {
+  const data = error.response?.data;
+  let body: string;
+  if (data !== undefined && data !== null && data !== '') {
+    if (typeof data === 'string') body = data;
+    else {
+      try {
+        body = encodeJson(data as JsonValue);
+      } catch {
+        body = String(data);
+      }
+    }
+  } else {
+    body = error.message ?? '';
+  }
+  body = body.trim();
+  return body.length > GOOGLE_BODY_LIMIT ? body.slice(0, GOOGLE_BODY_LIMIT) : body;
+}
+
+export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
+  /** Counts the sign-ins and sign-outs, so that a restore finishing after one does not undo it. */
+  private changes = 0;
+  private latest: AuthUser | null = null;
+
+  async build(): Promise<AuthUser | null> {
+    const before = this.changes;
+    const restored = await this._tryRestoreSession();
+    return this.changes === before ? restored : this.latest;
+  }
+
+  private get http(): AxiosInstance {
+    return this.ref.read(httpClientProvider);
+  }
+
+  async login(phone: string, password: string): Promise<void> {
+    await this.signInWithPassword('/auth/login', phone, password);
+  }
+
+  async register(phone: string, password: string): Promise<void> {
+    await this.signInWithPassword('/auth/register', phone, password);
+  }
+
+  async signInWithGoogle(): Promise<void> {
+    const telemetry = TelemetryService.instance;
+    try {
+      const account = await googleSignIn().signIn();
+      if (!account) {
+        telemetry.track(
+          TelemetryEvent.appError(
+            'google_sign_in_native_null',
+            'Google Sign-In: signIn() returned null (cancelled or silent native fail)',
+          ),
+        );
+        throw new Error(GOOGLE_CANCELLED_MESSAGE);
+      }
+      const { idToken } = await account.authentication();
+      if (!idToken) {
+        telemetry.track(
+          TelemetryEvent.appError(
+            'google_sign_in_idtoken_null',
+            'Google Sign-In: authentication returned but idToken=null',
+          ),
+        );
+        throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
+      }
+      const response = await this.http.post('/auth/google', { idToken });
+      const { accessToken, refreshToken } = tokensOf(response.data);
+      this.signedIn(await this._saveAndBuild(accessToken, refreshToken));
+    } catch (e) {
+      if (e instanceof GoogleSignInPlatformError) {
+        telemetry.track(
+          TelemetryEvent.appError(
+            'google_sign_in_native_platform_exception',
+            `Google Sign-In native GoogleSignInPlatformError: code=${e.code} message=${e.message} details=${e.details ?? ''}`,
+            e.stack,
+          ),
+        );
+      } else if (isAxiosError(e)) {
+        const status = e.response?.status ?? 0;
+        telemetry.track(
+          TelemetryEvent.appError(
+            'google_sign_in_backend_reject',
+            `Google Sign-In backend HTTP ${status}: ${_googleRejectBody(e)}`,
+            e.stack,
+          ),
+        );
+      }
+      throw e;
+    }
+  }
+
+  /** Signs out locally whatever "/auth/logout" answers. */
+  async logout(): Promise<void> {
+    const store = secureStore();
+    const refreshToken = await store.read(SecureKeys.refreshToken);
+    if (refreshToken) {
+      try {
+        await this.http.post('/auth/logout', { refreshToken });
+      } catch (e) {
+        console.debug(
+          `[Auth] Logout request failed (ignored): ${e instanceof Error ? e.message : ''}`,
+        );
+      }
+    }
+    await store.deleteAll();
+    this.publish(null);
+    TelemetryService.instance.userId = undefined;
+  }
+
+  /** The session-expired hook of the HTTP client: signed out, unless already. */
+  clearSession(): void {
+    const s = this.state;
+    if (!s.isLoading && !s.hasError && s.hasValue && s.value === null) return;
+    this.publish(null);
+    TelemetryService.instance.userId = undefined;
+  }
+
+  async _tryRestoreSession(): Promise<AuthUser | null> {
+    const store = secureStore();
+    const access = await store.read(SecureKeys.accessToken);
+    const refresh = await store.read(SecureKeys.refreshToken);
+    const userId = await store.read(SecureKeys.userId);
+    if (!access || !refresh || !userId) return null;
+    const phone = await store.read(SecureKeys.phone);
+    const email = await store.read(SecureKeys.email);
+    const user = userOf(userId, phone, email);
+    TelemetryService.instance.userId = user.userId;
+    this.startPull();
+    return user;
+  }
+
+  /** Checks the new tokens with "/auth/me", then stores the whole session. */
+  async _saveAndBuild(accessToken: string, refreshToken: string): Promise<AuthUser> {
+    const response = await this.http.get('/auth/me', {
+      headers: { Authorization: `Bearer ${accessToken}` },
+    });
+    const me = readAnswer(response.data, anyObject);
+    const userId = required(me, 'userId', text);
+    const phone = optional(me, 'phone', text);
+    const email = optional(me, 'email', text);
+    const provider = optional(me, 'authProvider', text);
+
+    const store = secureStore();
+    await store.write(SecureKeys.accessToken, accessToken);
+    await store.write(SecureKeys.refreshToken, refreshToken);
+    await store.write(SecureKeys.userId, userId);
+    if (phone !== undefined) await store.write(SecureKeys.phone, phone);
+    else await store.delete(SecureKeys.phone);
+    if (email !== undefined) await store.write(SecureKeys.email, email);
+    else await store.delete(SecureKeys.email);
+    if (provider !== undefined) await store.write(SecureKeys.authProvider, provider);
+    return userOf(userId, phone, email);
+  }
+
+  private async signInWithPassword(path: string, phone: string, password: string): Promise<void> {
+    const response = await this.http.post(path, { phone, password });
+    const { accessToken, refreshToken } = tokensOf(response.data);
+    this.signedIn(await this._saveAndBuild(accessToken, refreshToken));
+  }
+
+  private publish(user: AuthUser | null): void {
+    this.state = AsyncValue.data(user); // starts the restore first if it has not run yet
+    this.changes += 1;
+    this.latest = user;
+  }
+
+  private signedIn(user: AuthUser): void {
+    this.publish(user);
+    TelemetryService.instance.userId = user.userId;
+    this.startPull();
+  }
+
+  /** Starts the sync pull without waiting for it; it logs its own failures. */
+  private startPull(): void {
+    const failed = (e: unknown) =>
+      console.debug(
+        `[Auth] Starting the sync pull failed: ${e instanceof Error ? e.message : String(e)}`,
+      );
+    try {
+      this.ref.read(syncServiceProvider).pull().catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+}
+
+function userOf(userId: string, phone?: string | null, email?: string | null): AuthUser {
+  const user: { userId: string; phone?: string; email?: string } = { userId };
+  if (phone != null) user.phone = phone;
+  if (email != null) user.email = email;
+  return user;
+}
+
+export const authProvider = notifierProvider(
+  { name: 'authProvider', notifierName: 'AuthNotifier' },
+  () => new AuthNotifier(),
+);
