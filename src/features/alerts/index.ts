@@ -1,0 +1,1 @@
+export { AlertsScreen } from './screens/alerts_screen';

@@ -1,0 +1,2 @@
+export { LoginScreen } from './screens/login_screen';
+export { RegisterScreen } from './screens/register_screen';

@@ -1,0 +1,92 @@
+import { AxiosError, AxiosHeaders } from 'axios';
+import { describe, expect, it } from 'vitest';
+import {
+  filterPhoneInput,
+  LOGIN_PASSWORD_ERROR,
+  loginPasswordError,
+  PHONE_ERROR,
+  PHONE_TAKEN_MESSAGE,
+  phoneError,
+  phoneNumberToSend,
+  REGISTER_FAILED_MESSAGE,
+  REGISTER_PASSWORD_ERROR,
+  registerFailureMessage,
+  registerPasswordError,
+  REPEAT_ERROR,
+  repeatError,
+} from './auth_form';
+
+describe('phone field', () => {
+  it.each([
+    ['600 100 200', '600 100 200'],
+    ['+48 600-100-200', '48 600100200'],
+    ['(600) 100.200', '600 100200'],
+    ['６００ abc', ' '],
+    ['tel:600100200\n', '600100200'],
+  ])('keeps only digits and spaces of %j', (typed, kept) => {
+    expect(filterPhoneInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ['600100200', undefined, '+48600100200'],
+    ['600 100 200', undefined, '+48600100200'],
+    ['48 600 100 200', undefined, '+48600100200'],
+    ['0048600100200', undefined, '+48600100200'],
+    ['0600100200', undefined, '+48600100200'],
+    ['60010020', PHONE_ERROR, undefined],
+    ['60010020011', PHONE_ERROR, undefined],
+    ['600100200123', PHONE_ERROR, undefined],
+    ['', PHONE_ERROR, undefined],
+    ['   ', PHONE_ERROR, undefined],
+  ])('%j: error %j, sent as %j', (typed, error, sent) => {
+    expect(phoneError(typed)).toBe(error);
+    if (sent) expect(phoneNumberToSend(typed)).toBe(sent);
+  });
+});
+
+describe('passwords', () => {
+  it.each([
+    ['', LOGIN_PASSWORD_ERROR, REGISTER_PASSWORD_ERROR],
+    [' ', undefined, REGISTER_PASSWORD_ERROR],
+    ['abcde', undefined, REGISTER_PASSWORD_ERROR],
+    ['      ', undefined, undefined],
+    ['abcdef', undefined, undefined],
+  ])('%j: login %j, register %j (nothing trimmed)', (password, login, register) => {
+    expect(loginPasswordError(password)).toBe(login);
+    expect(registerPasswordError(password)).toBe(register);
+  });
+
+  it.each([
+    ['secret1', 'secret1', undefined],
+    ['secret1', 'secret1 ', REPEAT_ERROR],
+    ['secret1', 'Secret1', REPEAT_ERROR],
+    ['secret1', '', REPEAT_ERROR],
+  ])('repeat of %j as %j: %j', (password, repeat, error) => {
+    expect(repeatError(password, repeat)).toBe(error);
+  });
+});
+
+describe('registration failure text', () => {
+  const httpError = (status: number, message = `Request failed with status code ${status}`) =>
+    new AxiosError(message, 'ERR_BAD_REQUEST', undefined, undefined, {
+      status,
+      statusText: '',
+      data: undefined,
+      headers: {},
+      config: { headers: new AxiosHeaders() },
+    });
+
+  it.each([
+    ['a 409', httpError(409), PHONE_TAKEN_MESSAGE],
+    ['a 409 whose text does not name it', httpError(409, 'Conflict'), PHONE_TAKEN_MESSAGE],
+    [
+      'a 400 whose text happens to contain 409',
+      httpError(400, 'code 4091'),
+      REGISTER_FAILED_MESSAGE,
+    ],
+    ['a plain error mentioning 409', new Error('409'), REGISTER_FAILED_MESSAGE],
+    ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), REGISTER_FAILED_MESSAGE],
+  ])('%s', (_name, error, message) => {
+    expect(registerFailureMessage(error)).toBe(message);
+  });
+});

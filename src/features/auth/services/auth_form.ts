@@ -1,0 +1,55 @@
+/**
+ * The sign-in forms' input rules: what the phone field accepts, the validation texts, the number
+ * sent to the backend and the failure texts.
+ */
+import { httpStatusOf } from '../../../core/api/http_errors';
+import { normalizePolishPhoneDigits } from '../../../core/utils/phone_normalizer';
+
+export const PHONE_ERROR = 'Podaj 9-cyfrowy numer telefonu';
+export const LOGIN_PASSWORD_ERROR = 'Podaj hasło';
+export const REGISTER_PASSWORD_ERROR = 'Hasło musi mieć co najmniej 6 znaków';
+export const REPEAT_ERROR = 'Hasła nie są identyczne';
+export const MIN_PASSWORD_LENGTH = 6;
+
+export const LOGIN_FAILED_MESSAGE = 'Błędny numer telefonu lub hasło';
+export const PHONE_TAKEN_MESSAGE = 'Ten numer telefonu jest już zarejestrowany';
+export const REGISTER_FAILED_MESSAGE = 'Błąd rejestracji. Spróbuj ponownie.';
+export const GOOGLE_LOGIN_FAILED_MESSAGE = 'Logowanie przez google nie powiodło się';
+export const GOOGLE_REGISTER_FAILED_MESSAGE = 'Rejestracja przez google nie powiodła się';
+
+/** What the phone field keeps of typed or pasted text: digits and spaces. */
+export function filterPhoneInput(text: string): string {
+  return text.replace(/[^0-9 ]/g, '');
+}
+
+export function phoneError(text: string | undefined): string | undefined {
+  return normalizePolishPhoneDigits(text ?? '').length === 9 ? undefined : PHONE_ERROR;
+}
+
+/** The number as the backend takes it: "+48" and the nine national digits. */
+export function phoneNumberToSend(text: string): string {
+  return `+48${normalizePolishPhoneDigits(text)}`;
+}
+
+export function loginPasswordError(password: string): string | undefined {
+  return password.length === 0 ? LOGIN_PASSWORD_ERROR : undefined;
+}
+
+export function registerPasswordError(password: string): string | undefined {
+  return password.length < MIN_PASSWORD_LENGTH ? REGISTER_PASSWORD_ERROR : undefined;
+}
+
+export function repeatError(password: string, repeat: string): string | undefined {
+  return repeat === password ? undefined : REPEAT_ERROR;
+}
+
+export function registerFailureMessage(error: unknown): string {
+  return httpStatusOf(error) === 409 ? PHONE_TAKEN_MESSAGE : REGISTER_FAILED_MESSAGE;
+}
+
+/** The form's errors by field; empty when the form is valid. */
+export type FormErrors<F extends string> = Partial<Record<F, string>>;
+
+export function hasErrors<F extends string>(errors: FormErrors<F>): boolean {
+  return Object.values(errors).some((e) => e !== undefined);
+}

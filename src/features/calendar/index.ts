@@ -1,0 +1,1 @@
+export { CalendarScreen } from './screens/calendar_screen';

@@ -1,0 +1,2 @@
+export { CoachScreen } from './screens/coach_screen';
+export { CoachHistoryScreen } from './screens/coach_history_screen';

@@ -1,0 +1,1 @@
+export { CookLogScreen } from './screens/cook_log_screen';

@@ -1,0 +1,1 @@
+export { FridgeScreen } from './screens/fridge_screen';

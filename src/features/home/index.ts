@@ -1,0 +1,1 @@
+export { HomeDashboardScreen } from './screens/home_dashboard_screen';

@@ -1,0 +1,1 @@
+export { HouseholdMembersScreen } from './screens/household_members_screen';

@@ -1,0 +1,1 @@
+export { HydrationScreen } from './screens/hydration_screen';

@@ -1,0 +1,1 @@
+export { IfScreen } from './screens/if_screen';

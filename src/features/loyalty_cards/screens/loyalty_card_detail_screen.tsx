@@ -1,0 +1,10 @@
+import { PagePlaceholder } from '../../../main_page_placeholder';
+
+export interface LoyaltyCardDetailScreenProps {
+  /** The card's id, from the path. */
+  readonly id: number;
+}
+
+export function LoyaltyCardDetailScreen({ id }: LoyaltyCardDetailScreenProps) {
+  return <PagePlaceholder name="LoyaltyCardDetailScreen" params={{ id }} />;
+}

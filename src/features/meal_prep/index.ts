@@ -1,0 +1,1 @@
+export { BatchPrepScreen } from './screens/batch_prep_screen';

@@ -1,0 +1,1 @@
+export { PlannerScreen } from './screens/planner_screen';

@@ -1,0 +1,4 @@
+export {
+  ProductDetailScreen,
+  type ProductDetailScreenProps,
+} from './screens/product_detail_screen';

@@ -1,0 +1,7 @@
+export {
+  TbRecipeDetailScreen,
+  type TbRecipeDetailScreenProps,
+} from './screens/tb_recipe_detail_screen';
+export { RecipeSwipeScreen } from './screens/recipe_swipe_screen';
+export { TagsScreen } from './screens/tags_screen';
+export { RecipesScreen, type RecipesScreenProps } from './screens/recipes_screen';

@@ -1,0 +1,10 @@
+import { PagePlaceholder } from '../../../main_page_placeholder';
+
+export interface RecipesScreenProps {
+  /** The emergency mode of the list ("?emergency=true"). */
+  readonly emergency: boolean;
+}
+
+export function RecipesScreen({ emergency }: RecipesScreenProps) {
+  return <PagePlaceholder name="RecipesScreen" params={{ emergency }} shell />;
+}

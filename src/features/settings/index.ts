@@ -1,0 +1,9 @@
+export { SettingsScreen } from './screens/settings_screen';
+export { MedicationsScreen } from './screens/medications_screen';
+export { EditProfileIndexScreen } from './screens/edit_profile_index_screen';
+export { EditProfileBodyScreen } from './screens/edit_profile_body_screen';
+export { EditProfileDietScreen } from './screens/edit_profile_diet_screen';
+export { EditProfileHealthScreen } from './screens/edit_profile_health_screen';
+export { EditProfilePreferencesScreen } from './screens/edit_profile_preferences_screen';
+export { EditProfileFamilyScreen } from './screens/edit_profile_family_screen';
+export { MealPreferencesScreen } from './screens/meal_preferences_screen';

@@ -1,0 +1,1 @@
+export { ShoppingListScreen } from './screens/shopping_list_screen';

@@ -1,0 +1,1 @@
+export { SupplementsScreen } from './screens/supplements_screen';

@@ -1,0 +1,1 @@
+export { WorkoutScreen } from './screens/workout_screen';

@@ -1,0 +1,128 @@
+/** What the app shows instead of a page: start-up failures, unknown paths, failed pages. */
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import SearchOffIcon from '@mui/icons-material/SearchOff';
+import { Box, Button, CircularProgress } from '@mui/material';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
+import { AppColors } from './shared/theme/app_colors';
+import { EmptyState } from './shared/widgets/empty_state';
+
+function reload(): void {
+  window.location.reload();
+}
+
+function Centered(props: { children: ReactNode; testId: string; fullScreen?: boolean }) {
+  const { children, testId, fullScreen = false } = props;
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        // Start-up pages fill the screen; route pages fill the layer they are shown in.
+        minHeight: fullScreen ? '100dvh' : '100%',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        bgcolor: AppColors.background,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+export type StartupFailure = 'storage' | 'other';
+
+/** Shown when the app cannot start (the preferences store cannot be opened, or worse). */
+export function StartupErrorPage({ failure }: { failure: StartupFailure }) {
+  return (
+    <Centered testId="startup-error" fullScreen>
+      <EmptyState
+        icon={<ErrorOutlineIcon sx={{ fontSize: 56, color: AppColors.danger }} />}
+        title="Nie można uruchomić aplikacji"
+        message={
+          failure === 'storage'
+            ? 'Przeglądarka blokuje zapisywanie danych tej strony. Zezwól na przechowywanie danych witryn (pliki cookie i pamięć lokalna), a potem spróbuj ponownie.'
+            : 'Wystąpił nieoczekiwany błąd podczas uruchamiania.'
+        }
+        action={
+          <Button variant="contained" onClick={reload}>
+            Spróbuj ponownie
+          </Button>
+        }
+      />
+    </Centered>
+  );
+}
+
+/** Shown while the first page is being prepared. */
+export function StartupSpinner() {
+  return (
+    <Centered testId="startup-spinner" fullScreen>
+      <CircularProgress aria-label="Ładowanie" />
+    </Centered>
+  );
+}
+
+function HomeButton() {
+  const navigate = useNavigate();
+  return (
+    <Button variant="contained" onClick={() => navigate('/home', { replace: true })}>
+      Przejdź do strony głównej
+    </Button>
+  );
+}
+
+/** The page of a location that no route matches (also used for a page id that is not a number). */
+export function NotFoundPage() {
+  const { pathname } = useLocation();
+  return (
+    <Centered testId="not-found">
+      <EmptyState
+        icon={<SearchOffIcon sx={{ fontSize: 56, color: AppColors.textMuted }} />}
+        title="Nie znaleziono strony"
+        message={`Strona ${pathname} nie istnieje.`}
+        action={<HomeButton />}
+      />
+    </Centered>
+  );
+}
+
+/** In place of a page that failed to load or to render. */
+export function RouteErrorPage() {
+  const error = useRouteError();
+  if (isRouteErrorResponse(error) && error.status === 404) return <NotFoundPage />;
+  return (
+    <Centered testId="route-error">
+      <EmptyState
+        icon={<ErrorOutlineIcon sx={{ fontSize: 56, color: AppColors.danger }} />}
+        title="Coś poszło nie tak"
+        message="Nie udało się wyświetlić tej strony."
+        action={
+          <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
+            <Button variant="outlined" onClick={reload}>
+              Spróbuj ponownie
+            </Button>
+            <HomeButton />
+          </Box>
+        }
+      />
+    </Centered>
+  );
+}
+
+/** The last line of defence around the router: an error that escaped every page. */
+export class AppErrorBoundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Reported by the root's caught-error hook.
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <StartupErrorPage failure="other" /> : this.props.children;
+  }
+}

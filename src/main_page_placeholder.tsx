@@ -1,0 +1,56 @@
+/**
+ * Stand-in for a page whose feature has not been built yet: its name and the parameters the
+ * router gave it. Each feature replaces its placeholders with the real pages; delete this file
+ * once none uses it.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { TobrinAppBar } from './shared/widgets/tobrin_app_bar';
+import { usePageStack, usePopPage } from './shared/utils/navigation_result';
+
+export interface PagePlaceholderProps {
+  /** The page's class name. */
+  readonly name: string;
+  readonly params?: Readonly<Record<string, unknown>>;
+  /** A page of the tab shell: it gets the shared app bar. */
+  readonly shell?: boolean;
+}
+
+function PlainBar({ title }: { title: string }) {
+  const { canPop } = usePageStack();
+  const pop = usePopPage();
+  return (
+    <AppBar position="sticky">
+      <Toolbar sx={{ '&&': { minHeight: 56 } }}>
+        {canPop && (
+          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
+            <ArrowBackIcon />
+          </IconButton>
+        )}
+        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+function show(value: unknown): string {
+  return value === undefined ? 'undefined' : JSON.stringify(value);
+}
+
+export function PagePlaceholder({ name, params = {}, shell = false }: PagePlaceholderProps) {
+  const entries = Object.entries(params);
+  return (
+    <Box data-testid="page-placeholder" data-page={name}>
+      {shell ? <TobrinAppBar title={name} /> : <PlainBar title={name} />}
+      <Box sx={{ p: 2 }}>
+        {entries.map(([key, value]) => (
+          <Typography key={key} data-testid={`param-${key}`} sx={{ fontFamily: 'monospace' }}>
+            {key}: {show(value)}
+          </Typography>
+        ))}
+      </Box>
+    </Box>
+  );
+}

@@ -1,0 +1,93 @@
+/**
+ * Pages that hand a value back to the page that opened them.
+ *
+ *   // the caller
+ *   const pushForResult = usePushForResult();
+ *   const code = await pushForResult<string>('/scanner/barcode');   // undefined: closed without one
+ *
+ *   // the pushed page
+ *   const pop = usePopPage();
+ *   pop(scannedCode);                                               // or pop() for no value
+ *
+ * The promise settles when the pushed page leaves the page stack, whichever way it goes (its own
+ * pop, the back button, a replacement, a jump elsewhere), so the caller continues once it is on
+ * top again. The root layout reports each page that leaves its stack to `completePushedPage`.
+ */
+import { createContext, useCallback, useContext } from 'react';
+import { useLocation, useNavigate } from 'react-router';
+
+const RESULT_ID = '__tbResultId';
+
+interface Pending {
+  readonly resolve: (value: unknown) => void;
+  value: unknown;
+}
+
+const pending = new Map<string, Pending>();
+let counter = 0;
+
+/** What the page stack tells each page about its place in it. */
+export interface PageStackInfo {
+  /** Whether a back step stays inside the app (something lies under this page). */
+  readonly canPop: boolean;
+}
+
+export const PageStackContext = createContext<PageStackInfo>({ canPop: false });
+
+export function usePageStack(): PageStackInfo {
+  return useContext(PageStackContext);
+}
+
+function resultIdOf(state: unknown): string | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const id = (state as Record<string, unknown>)[RESULT_ID];
+  return typeof id === 'string' ? id : undefined;
+}
+
+/** Pushes `to` (with the navigation payload `state`) and resolves with what that page pops. */
+export function usePushForResult(): <T>(
+  to: string,
+  state?: Readonly<Record<string, unknown>>,
+) => Promise<T | undefined> {
+  const navigate = useNavigate();
+  return useCallback(
+    <T>(to: string, state?: Readonly<Record<string, unknown>>) =>
+      new Promise<T | undefined>((resolve) => {
+        counter += 1;
+        const id = `r${Date.now().toString(36)}_${counter}`;
+        pending.set(id, { resolve: resolve as (value: unknown) => void, value: undefined });
+        void navigate(to, { state: { ...state, [RESULT_ID]: id } });
+      }),
+    [navigate],
+  );
+}
+
+/**
+ * Closes the current page, handing `result` to the page that pushed it for one. With nothing
+ * under the page (opened by a link or after a reload) it goes to "/home" instead.
+ */
+export function usePopPage(): (result?: unknown) => void {
+  const navigate = useNavigate();
+  const { state } = useLocation();
+  const { canPop } = usePageStack();
+  return useCallback(
+    (result?: unknown) => {
+      const id = resultIdOf(state);
+      const entry = id !== undefined ? pending.get(id) : undefined;
+      if (entry) entry.value = result;
+      if (canPop) void navigate(-1);
+      else void navigate('/home', { replace: true });
+    },
+    [navigate, state, canPop],
+  );
+}
+
+/** The page whose navigation payload is `state` left the stack: its caller gets the result. */
+export function completePushedPage(state: unknown): void {
+  const id = resultIdOf(state);
+  if (id === undefined) return;
+  const entry = pending.get(id);
+  if (!entry) return;
+  pending.delete(id);
+  entry.resolve(entry.value);
+}

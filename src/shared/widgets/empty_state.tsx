@@ -1,0 +1,40 @@
+import { Box, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app_colors';
+
+export interface EmptyStateProps {
+  /** Shown large when no icon is given. */
+  readonly emoji?: string;
+  readonly icon?: ReactNode;
+  readonly title: string;
+  readonly message: string;
+  /** As a rule a button, such as a retry under a loading error. */
+  readonly action?: ReactNode;
+}
+
+/** The centred panel of an empty list or a failed load. */
+export function EmptyState({ emoji = '', icon, title, message, action }: EmptyStateProps) {
+  return (
+    <Box
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        textAlign: 'center',
+        gap: 1.5,
+        px: 4,
+        py: 5,
+      }}
+    >
+      {icon ?? (
+        <Typography component="div" aria-hidden sx={{ fontSize: 56, lineHeight: 1.1 }}>
+          {emoji}
+        </Typography>
+      )}
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>{message}</Typography>
+      {action !== undefined && <Box sx={{ mt: 1 }}>{action}</Box>}
+    </Box>
+  );
+}
