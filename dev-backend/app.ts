@@ -27,13 +27,14 @@ export function createBackend(options: BackendOptions = {}): {
   server: Server;
   ctx: BackendContext;
 } {
-  const ctx: { db: Db; jwtSecret: string } = {
+  const ctx: BackendContext = {
     db: new Db(),
     jwtSecret: options.jwtSecret ?? randomBytes(32).toString('hex'),
   };
   const router = new Router();
   registerRoutes(router, ctx, () => {
-    ctx.db = new Db();
+    // Reset in place: route modules may hold on to `ctx.db`.
+    Object.assign(ctx.db, new Db());
   });
   const allowed = new Set(options.allowedOrigins ?? []);
 

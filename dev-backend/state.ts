@@ -42,6 +42,14 @@ export class Db {
   /** Each feature's per-user data, by namespace. */
   private readonly userData = new Map<string, Map<string, unknown>>();
   private nextUserNumber = 1;
+  private readonly counters = new Map<string, number>();
+
+  /** The next identifier of a kind of record (1, 2, ...), restarting on reset. */
+  nextId(kind: string): number {
+    const next = (this.counters.get(kind) ?? 0) + 1;
+    this.counters.set(kind, next);
+    return next;
+  }
 
   newUserId(): string {
     return `u${this.nextUserNumber++}`;

@@ -1,0 +1,170 @@
+/**
+ * The signed-in fridge and pantry ("/fridge"): items made from catalogue products, with an
+ * optional expiry date and a staple flag.
+ */
+import { requireUser, type BackendContext } from '../context';
+import { HttpError, json, noContent, objectBody, type Request, type Router } from '../http';
+import { catalogue } from '../seed/catalogue';
+import type { Product } from '../seed/products';
+import { baseUrl, nextId, pathId } from './catalogue_params';
+import { bestOfferFor, productImageUrl } from './product_match';
+
+interface FridgeItem {
+  readonly id: number;
+  readonly catalogProductId: number;
+  readonly productName: string;
+  readonly brand: string;
+  readonly imageUrl: string;
+  readonly quantity?: number;
+  readonly unit?: string;
+  readonly source: string;
+  isStaple: boolean;
+  /** "yyyy-MM-dd", or null for none. */
+  expiryDate: string | null;
+  readonly addedAt: string;
+}
+
+const DATE = /^\d{4}-\d{2}-\d{2}$/;
+const invalid = (field: string) => new HttpError(400, { error: 'invalid_body', field });
+
+function isCalendarDate(text: string): boolean {
+  if (!DATE.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
+/** "500 g" gives 500 and "g"; a label without a number gives neither. */
+function packSize(label: string): { quantity?: number; unit?: string } {
+  const m = /^(\d+(?:[.,]\d+)?)\s*(\S.*)$/.exec(label.trim());
+  return m ? { quantity: Number(m[1]!.replace(',', '.')), unit: m[2]! } : {};
+}
+
+function intList(body: Record<string, unknown>, key: string): number[] {
+  const v = body[key];
+  if (!Array.isArray(v) || !v.every((x) => Number.isInteger(x))) throw invalid(key);
+  return v as number[];
+}
+
+export function registerFridgeRoutes(router: Router, ctx: BackendContext): void {
+  const itemsOf = (userId: string) => ctx.db.data<FridgeItem[]>(userId, 'fridge', () => []);
+  const find = (userId: string, id: number) => {
+    const item = itemsOf(userId).find((i) => i.id === id);
+    if (!item) throw new HttpError(404, { error: 'item_not_found' });
+    return item;
+  };
+
+  /** The user's item for a product, made when missing; `added` says whether it was made. */
+  const stock = (req: Request, userId: string, product: Product, source: string) => {
+    const items = itemsOf(userId);
+    const held = items.find((i) => i.catalogProductId === product.id);
+    if (held) return { item: held, added: false };
+    const item: FridgeItem = {
+      id: nextId(ctx.db, 'fridge-item'),
+      catalogProductId: product.id,
+      productName: product.name,
+      brand: product.brand,
+      imageUrl: productImageUrl(baseUrl(req), product),
+      ...packSize(product.quantity),
+      source,
+      isStaple: false,
+      expiryDate: null,
+      addedAt: new Date().toISOString(),
+    };
+    items.push(item);
+    return { item, added: true };
+  };
+
+  router.get('/fridge', (req) => {
+    const items = itemsOf(requireUser(ctx, req));
+    return json({ count: items.length, items });
+  });
+
+  /** {"catalogProductId", "source"}; a product already in the fridge is not added twice. */
+  router.post('/fridge', (req) => {
+    const userId = requireUser(ctx, req);
+    const body = objectBody(req);
+    if (!Number.isInteger(body.catalogProductId)) throw invalid('catalogProductId');
+    const source = body.source ?? 'manual';
+    if (typeof source !== 'string') throw invalid('source');
+    const product = catalogue().productById.get(body.catalogProductId as number);
+    if (!product) throw new HttpError(404, { error: 'product_not_found' });
+    const { item, added } = stock(req, userId, product, source);
+    return json(item, added ? 201 : 200);
+  });
+
+  /** {} changes nothing, {"expiryDate": "yyyy-MM-dd"} sets the date, null clears it. */
+  router.put('/fridge/:id', (req) => {
+    const item = find(requireUser(ctx, req), pathId(req));
+    const body = objectBody(req);
+    if ('expiryDate' in body) {
+      const date = body.expiryDate;
+      if (date !== null && (typeof date !== 'string' || !isCalendarDate(date))) {
+        throw invalid('expiryDate');
+      }
+      item.expiryDate = date;
+    }
+    return json(item);
+  });
+
+  router.delete('/fridge/:id', (req) => {
+    const userId = requireUser(ctx, req);
+    const items = itemsOf(userId);
+    items.splice(items.indexOf(find(userId, pathId(req))), 1);
+    return noContent();
+  });
+
+  /** {"ids"}; unknown ids are skipped. */
+  router.post('/fridge/batch-delete', (req) => {
+    const userId = requireUser(ctx, req);
+    const ids = new Set(intList(objectBody(req), 'ids'));
+    const items = itemsOf(userId);
+    const kept = items.filter((i) => !ids.has(i.id));
+    const deleted = items.length - kept.length;
+    items.splice(0, items.length, ...kept);
+    return json({ deleted });
+  });
+
+  router.post('/fridge/items/:id/toggle-staple', (req) => {
+    const item = find(requireUser(ctx, req), pathId(req));
+    item.isStaple = !item.isStaple;
+    return json({ id: item.id, isStaple: item.isStaple });
+  });
+
+  /** {"stapleIds"}: catalogue products kept as staples; unknown ids are skipped. */
+  router.post('/fridge/staples', (req) => {
+    const userId = requireUser(ctx, req);
+    let added = 0;
+    for (const id of intList(objectBody(req), 'stapleIds')) {
+      const product = catalogue().productById.get(id);
+      if (!product) continue;
+      const result = stock(req, userId, product, 'staple');
+      result.item.isStaple = true;
+      if (result.added) added++;
+    }
+    return json({ added });
+  });
+
+  /** {"ingredients"}: each name becomes the best-matching catalogue product, when there is one. */
+  router.post('/fridge/from-scan', (req) => {
+    const userId = requireUser(ctx, req);
+    const names = objectBody(req).ingredients;
+    if (!Array.isArray(names) || !names.every((n) => typeof n === 'string')) {
+      throw invalid('ingredients');
+    }
+    const resolved: FridgeItem[] = [];
+    const unresolved: string[] = [];
+    let saved = 0;
+    for (const name of names as string[]) {
+      const product = name.trim() ? bestOfferFor(name)?.product : undefined;
+      if (!product) {
+        unresolved.push(name);
+        continue;
+      }
+      const result = stock(req, userId, product, 'scan');
+      resolved.push(result.item);
+      if (result.added) saved++;
+    }
+    return json({ resolved, unresolved, saved });
+  });
+}

@@ -1,0 +1,105 @@
+/**
+ * Cooking a recipe: POST /recipes/:id/cook with its "Idempotency-Key" (a repeated key gives the
+ * first answer again and records nothing new), the undo, and the cooking history.
+ */
+import { requireUser, type BackendContext } from '../context';
+import { HttpError, json, noContent, objectBody, type Router } from '../http';
+import { buyableLines, catalogue } from '../seed/catalogue';
+import { round2 } from '../seed/prng';
+import { intParam, nextId, pathId } from './catalogue_params';
+import { recipeState, type CookEvent } from './recipe_state';
+
+const MEAL_TYPES = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
+
+function cookBody(body: Record<string, unknown>) {
+  const { portions, deductFromFridge, logToDiary, mealType } = body;
+  if (
+    typeof portions !== 'number' ||
+    !(portions > 0 && portions <= 50) ||
+    typeof deductFromFridge !== 'boolean' ||
+    typeof logToDiary !== 'boolean' ||
+    typeof mealType !== 'string' ||
+    !MEAL_TYPES.has(mealType)
+  ) {
+    throw new HttpError(400, { error: 'invalid_body' });
+  }
+  return { portions, deductFromFridge, logToDiary, mealType };
+}
+
+export function registerCookRoutes(router: Router, ctx: BackendContext): void {
+  router.get('/recipes/cook/history', (req) => {
+    const state = recipeState(ctx.db, requireUser(ctx, req));
+    const limit = intParam(req, 'limit', 50, { min: 1, max: 500 });
+    return json({
+      items: state.cooks.slice(0, limit).map((c) => ({
+        id: c.id,
+        recipeId: c.recipeId,
+        recipeSource: 'catalog',
+        recipeTitle: c.recipeTitle,
+        portions: c.portions,
+        ...(c.foodLogId === null ? {} : { foodLogId: c.foodLogId }),
+        deductions: [],
+        cookedAt: c.cookedAt,
+      })),
+      total: state.cooks.length,
+    });
+  });
+
+  router.delete('/recipes/cook/:cookId', (req) => {
+    const state = recipeState(ctx.db, requireUser(ctx, req));
+    const index = state.cooks.findIndex((c) => c.id === req.params.cookId);
+    if (index < 0) throw new HttpError(404, { error: 'cook_not_found' });
+    state.cooks.splice(index, 1);
+    return noContent();
+  });
+
+  router.post('/recipes/:id/cook', (req) => {
+    const state = recipeState(ctx.db, requireUser(ctx, req));
+    const recipe = catalogue().recipeById.get(pathId(req));
+    if (!recipe) throw new HttpError(404, { error: 'recipe_not_found' });
+    const body = cookBody(objectBody(req));
+    const header = req.headers['idempotency-key'];
+    const key = typeof header === 'string' && header.trim() ? header.trim() : null;
+    const fingerprint = JSON.stringify([recipe.id, body]);
+    if (key) {
+      const earlier = state.cookReplies.get(key);
+      if (earlier) {
+        if (earlier.fingerprint !== fingerprint) {
+          throw new HttpError(422, { error: 'idempotency_key_reused' });
+        }
+        return json(earlier.reply, 201);
+      }
+    }
+    const event: CookEvent = {
+      id: `cook-${nextId(ctx.db, 'cook')}`,
+      recipeId: recipe.id,
+      recipeTitle: recipe.title,
+      portions: body.portions,
+      mealType: body.mealType,
+      foodLogId: body.logToDiary ? nextId(ctx.db, 'food-log') : null,
+      cookedAt: new Date().toISOString(),
+    };
+    state.cooks.unshift(event);
+    const factor = body.portions / recipe.servings;
+    // The stand-in keeps no server fridge, so every ingredient to deduct is reported missing.
+    const missing = body.deductFromFridge
+      ? buyableLines(recipe).map((line) => ({
+          ingredientName: line.ingredient.name,
+          ...(line.quantity === undefined
+            ? {}
+            : { recipeQuantity: round2(line.quantity * factor), recipeUnit: line.unit }),
+          reason: 'not_in_fridge',
+        }))
+      : [];
+    const reply = {
+      id: event.id,
+      ...(event.foodLogId === null ? {} : { foodLogId: event.foodLogId }),
+      portions: body.portions,
+      deducted: [],
+      missing,
+      cookedAt: event.cookedAt,
+    };
+    if (key) state.cookReplies.set(key, { fingerprint, reply });
+    return json(reply, 201);
+  });
+}

@@ -1,0 +1,354 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startTestBackend } from '../test_server';
+import {
+  COOK_HISTORY_ITEM,
+  COOK_RESPONSE,
+  CUISINE,
+  LEGACY_PAGE,
+  RECIPE_DETAIL,
+  RECIPE_PAGE,
+  RECIPE_PRICE,
+  USER_TAG,
+  listOf,
+  shapeErrors,
+} from './record_shapes';
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let ala: string;
+let ola: string;
+
+async function signUp(phone: string): Promise<string> {
+  const reg = await backend.call('POST', '/auth/register', { phone, password: 'sekret1' });
+  return reg.body.accessToken;
+}
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  ala = await signUp('+48600200100');
+  ola = await signUp('+48600200200');
+});
+afterAll(() => backend.close());
+
+const get = (path: string, token = ala) => backend.call('GET', path, undefined, token);
+const ids = (body: { items: { id: number }[] }) => body.items.map((i) => i.id);
+
+describe('GET /recipes', () => {
+  it('answers a page in the catalogue shape, paged by limit and offset', async () => {
+    const first = await get('/recipes?limit=20&offset=0');
+    expect(first.status).toBe(200);
+    expect(shapeErrors(first.body, RECIPE_PAGE)).toEqual([]);
+    expect(first.body).toMatchObject({ limit: 20, offset: 0 });
+    expect(first.body.total).toBeGreaterThanOrEqual(60);
+    const second = await get('/recipes?limit=20&offset=20');
+    expect(ids(second.body)).toHaveLength(20);
+    expect(ids(second.body).some((id: number) => ids(first.body).includes(id))).toBe(false);
+    const last = await get(`/recipes?limit=20&offset=${first.body.total - 5}`);
+    expect(ids(last.body)).toHaveLength(5);
+  });
+
+  it('refuses a request without a token and malformed paging', async () => {
+    expect((await backend.call('GET', '/recipes?limit=20')).status).toBe(401);
+    expect((await get('/recipes?limit=abc')).status).toBe(400);
+    expect((await get('/recipes?limit=20&offset=-1')).status).toBe(400);
+  });
+
+  type Item = {
+    title: string;
+    cuisine: string;
+    difficulty: string;
+    mealType: string[];
+    totalTime: number;
+    caloriesPerServing: number;
+    allergens: string[];
+    dietaryFlags: Record<string, boolean>;
+    dishRole: string[];
+    minPricePerServing: number;
+    scaledKcal?: number;
+  };
+  it.each<[string, string, (i: Item) => boolean]>([
+    ['q', 'q=zupa', (i) => i.mealType.includes('zupa')],
+    ['cuisine', 'cuisine=włoska', (i) => i.cuisine === 'włoska'],
+    ['meal_type', 'meal_type=sniadanie', (i) => i.mealType.includes('sniadanie')],
+    ['difficulty', 'difficulty=trudny', (i) => i.difficulty === 'trudny'],
+    ['max_cook_time', 'max_cook_time=15', (i) => i.totalTime <= 15],
+    [
+      'exclude_allergens (also English codes)',
+      'exclude_allergens=gluten,milk',
+      (i) => !i.allergens.includes('gluten') && !i.allergens.includes('mleko'),
+    ],
+    [
+      'dietary_flags',
+      'dietary_flags=vegan,gluten_free',
+      (i) => i.dietaryFlags.vegan && i.dietaryFlags.gluten_free,
+    ],
+    ['max_price', 'max_price=3.0', (i) => i.minPricePerServing <= 3],
+    [
+      'calorie band',
+      'min_calories=300&max_calories=500',
+      (i) => i.caloriesPerServing >= 299 && i.caloriesPerServing <= 501,
+    ],
+    [
+      'calorie band on scaled portions',
+      'min_calories=600&max_calories=700&target_kcal=650',
+      (i) => i.scaledKcal! >= 600 && i.scaledKcal! <= 700,
+    ],
+    [
+      'dish_role_any',
+      'dish_role_any=breakfast_main,standalone_lunch',
+      (i) => i.dishRole.includes('breakfast_main') || i.dishRole.includes('standalone_lunch'),
+    ],
+  ])('filters by %s', async (_name, query, holds) => {
+    const all = await get('/recipes?limit=200');
+    const res = await get(`/recipes?limit=200&${query}`);
+    expect(res.status).toBe(200);
+    expect(res.body.items.length).toBeGreaterThan(0);
+    expect(res.body.total).toBeLessThan(all.body.total);
+    expect(res.body.total).toBe(res.body.items.length);
+    for (const item of res.body.items) expect(holds(item), item.title).toBe(true);
+  });
+
+  it('searches titles and ingredients without regard to case or Polish letters', async () => {
+    const titles = async (q: string) =>
+      (await get(`/recipes?limit=200&q=${encodeURIComponent(q)}`)).body.items.map(
+        (i: { title: string }) => i.title,
+      );
+    expect(await titles('kurczak')).toContain('Rosół z makaronem');
+    expect(await titles('ZUREK')).toEqual(['Żurek z jajkiem i kiełbasą']);
+    expect(await titles('qwerty')).toEqual([]);
+  });
+
+  it('treats a price ceiling or calorie maximum of 0 as none and sends portions only for a target', async () => {
+    const all = await get('/recipes?limit=1');
+    const zero = await get('/recipes?limit=1&max_price=0.0&min_calories=0&max_calories=0');
+    expect(zero.body.total).toBe(all.body.total);
+    expect(zero.body.items[0].recommendedPortions).toBeUndefined();
+    const target = await get('/recipes?limit=5&target_kcal=700');
+    for (const i of target.body.items) {
+      expect(i.recommendedPortions).toBeGreaterThanOrEqual(0.5);
+      expect(i.recommendedPortions).toBeLessThanOrEqual(i.maxRealisticPortions);
+    }
+  });
+
+  it('sorts by price and by protein per złoty', async () => {
+    const cheap = (await get('/recipes?limit=200&sort=price_asc')).body.items;
+    const prices = cheap.map((i: { minPricePerServing: number }) => i.minPricePerServing);
+    expect(prices).toEqual([...prices].sort((a, b) => a - b));
+    const protein = (await get('/recipes?limit=200&sort=protein_per_pln_desc')).body.items;
+    expect(protein[0].proteinPerPln).toBeGreaterThanOrEqual(
+      protein[protein.length - 1].proteinPerPln,
+    );
+  });
+
+  it('gives each user a stable random order whose pages do not overlap', async () => {
+    const page = async (offset: number, token = ala) =>
+      ids((await get(`/recipes?limit=30&offset=${offset}&sort=random`, token)).body);
+    const a1 = await page(0);
+    expect(await page(0)).toEqual(a1);
+    expect(a1).not.toEqual([...a1].sort((x, y) => x - y));
+    const a2 = await page(30);
+    expect(a2.filter((id) => a1.includes(id))).toEqual([]);
+    expect(await page(0, ola)).not.toEqual(a1);
+  });
+
+  it('leaves skipped recipes out when asked and only for the user who skipped', async () => {
+    const [first] = ids((await get('/recipes?limit=1&sort=random&exclude_skipped=true')).body);
+    expect((await backend.call('POST', `/recipes/${first}/skip`, undefined, ala)).status).toBe(204);
+    expect(ids((await get('/recipes?limit=200&exclude_skipped=true')).body)).not.toContain(first);
+    expect(ids((await get('/recipes?limit=200')).body)).toContain(first);
+    expect(ids((await get('/recipes?limit=200&exclude_skipped=true', ola)).body)).toContain(first);
+    const skipped = await get('/skipped?limit=20&offset=0');
+    expect(shapeErrors(skipped.body, LEGACY_PAGE)).toEqual([]);
+    expect(ids(skipped.body)).toEqual([first]);
+    await backend.call('DELETE', `/recipes/${first}/skip`, undefined, ala);
+    expect((await get('/skipped?limit=20&offset=0')).body.total).toBe(0);
+  });
+});
+
+describe('recipe detail, pictures, prices and alternatives', () => {
+  it('answers the detail of recipe 1 with ingredients, steps, nutrition and step pictures', async () => {
+    const res = await get('/recipes/1');
+    expect(shapeErrors(res.body, RECIPE_DETAIL)).toEqual([]);
+    expect(res.body).toMatchObject({
+      id: 1,
+      title: 'Owsianka z jabłkiem i cynamonem',
+      isFavorite: false,
+      mealType: ['sniadanie'],
+    });
+    expect(res.body.ingredients[0]).toMatchObject({
+      name: 'płatki owsiane',
+      quantity: 100,
+      unit: 'g',
+      scalable: true,
+    });
+    const keys = Object.keys(res.body.images.steps);
+    expect(keys).toEqual([
+      ...res.body.steps.map((_: string, i: number) => `step_${i + 1}`),
+      'step_final',
+    ]);
+    expect(res.body.images.title).toBe(`${backend.url}/recipes/1/images/title`);
+    expect((await get('/recipes/9999')).status).toBe(404);
+    expect((await get('/recipes/abc')).status).toBe(404);
+  });
+
+  it('serves pictures without a token, and 404 for keys the recipe lacks', async () => {
+    for (const key of ['title', 'step_1', 'step_final']) {
+      const res = await fetch(`${backend.url}/recipes/1/images/${key}`);
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-type')).toBe('image/svg+xml');
+      expect(await res.text()).toContain('<svg');
+    }
+    expect((await fetch(`${backend.url}/recipes/1/images/step_99`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/recipes/4/images/step_1`)).status).toBe(404);
+    expect((await fetch(`${backend.url}/recipes/1/images/..%2F..%2Fetc`)).status).toBe(404);
+  });
+
+  it('prices a recipe per chain, with an ingredient no shop sells left unmatched', async () => {
+    const res = await get('/recipes/38/price');
+    expect(shapeErrors(res.body, RECIPE_PRICE)).toEqual([]);
+    expect(res.body.stores.length).toBeGreaterThanOrEqual(3);
+    for (const s of res.body.stores) {
+      expect(s.unmatchedIngredients).toContain('trawa cytrynowa');
+      expect(s.coveredIngredients + s.unmatchedIngredients.length).toBe(s.totalIngredients);
+    }
+  });
+
+  it('offers alternatives of the asked roles, ten at a time, without the recipe itself', async () => {
+    const res = await get(
+      '/recipes/21/alternatives?role=carb_side_starchy,carb_side_grain&max_results=10&offset=0',
+    );
+    expect(shapeErrors(res.body, RECIPE_PAGE)).toEqual([]);
+    expect(res.body.items.length).toBeGreaterThan(0);
+    for (const i of res.body.items) {
+      expect(i.id).not.toBe(21);
+      expect(i.dishRole.some((r: string) => r.startsWith('carb_side'))).toBe(true);
+    }
+    const page2 = await get(
+      '/recipes/21/alternatives?role=carb_side_starchy,carb_side_grain&max_results=3&offset=3',
+    );
+    expect(ids(page2.body)).toEqual(ids(res.body).slice(3, 6));
+    const empty = await get('/recipes/21/alternatives?role=&max_results=10&offset=0');
+    expect(empty.body.items).toEqual([]);
+  });
+});
+
+describe('favourites, ratings, tags and cuisines per user', () => {
+  it('toggles a favourite, lists it in the older form, and keeps users apart', async () => {
+    const on = await backend.call('POST', '/recipes/5/favorite', undefined, ala);
+    expect(on.body.isFavorite).toBe(true);
+    await backend.call('POST', '/recipes/7/favorite', undefined, ala);
+    const favs = await get('/favorites?limit=20&offset=0');
+    expect(shapeErrors(favs.body, LEGACY_PAGE)).toEqual([]);
+    expect(ids(favs.body)).toEqual([7, 5]);
+    expect(favs.body.items[0].imageUrl).toBe(`${backend.url}/recipes/7/images/title`);
+    expect((await get('/recipes/5')).body.isFavorite).toBe(true);
+    expect((await get('/favorites?limit=20&offset=0', ola)).body.total).toBe(0);
+    const off = await backend.call('POST', '/recipes/5/favorite', undefined, ala);
+    expect(off.body.isFavorite).toBe(false);
+    expect(ids((await get('/favorites?limit=20&offset=0')).body)).toEqual([7]);
+  });
+
+  it('keeps a valid rating and refuses others', async () => {
+    expect((await backend.call('PUT', '/recipes/3/rating', { rating: 5 }, ala)).status).toBe(200);
+    expect((await get('/recipes/3')).body.myRating).toBe(5);
+    expect((await get('/recipes/3', ola)).body.myRating).toBeUndefined();
+    for (const rating of [0, 6, 4.5, '5']) {
+      expect((await backend.call('PUT', '/recipes/3/rating', { rating }, ala)).status).toBe(400);
+    }
+  });
+
+  it('lists the seeded tags and their recipes; a test can replace them', async () => {
+    const tags = await get('/my-tags');
+    expect(shapeErrors(tags.body, listOf(USER_TAG))).toEqual([]);
+    const big = tags.body.find((t: { recipeCount: number }) => t.recipeCount > 50);
+    const tagged = await get(`/recipes?limit=50&offset=0&user_tag=${big.id}`);
+    expect(tagged.body.total).toBe(big.recipeCount);
+    expect(tagged.body.items).toHaveLength(50);
+    await backend.call('POST', '/__test/recipe-tags', {
+      phone: '+48600200200',
+      tags: [{ name: 'Zupy', recipeIds: [61, 62] }],
+    });
+    const olaTags = (await get('/my-tags', ola)).body;
+    expect(olaTags).toEqual([{ id: expect.any(Number), name: 'Zupy', recipeCount: 2 }]);
+    expect(ids((await get(`/recipes?limit=50&user_tag=${olaTags[0].id}`, ola)).body)).toEqual([
+      61, 62,
+    ]);
+    expect((await get('/my-tags')).body).toEqual(tags.body);
+  });
+
+  it('counts recipes per cuisine', async () => {
+    const res = await get('/cuisines');
+    expect(shapeErrors(res.body, listOf(CUISINE))).toEqual([]);
+    expect(res.body[0]).toEqual({ name: 'polska', count: expect.any(Number) });
+    const total = (await get('/recipes?limit=1')).body.total;
+    expect(res.body.reduce((a: number, c: { count: number }) => a + c.count, 0)).toBe(total);
+  });
+});
+
+describe('cooking', () => {
+  const body = { portions: 2.0, deductFromFridge: true, logToDiary: true, mealType: 'dinner' };
+  const cook = (key: string, b: unknown = body, token = ala) =>
+    fetch(`${backend.url}/recipes/21/cook`, {
+      method: 'POST',
+      headers: {
+        'Content-Type': 'application/json',
+        Authorization: `Bearer ${token}`,
+        'Idempotency-Key': key,
+      },
+      body: JSON.stringify(b),
+    }).then(async (r) => ({ status: r.status, body: await r.json() }));
+
+  it('answers the same key with the same answer and records the cooking once', async () => {
+    const first = await cook('cook-21-1700000000000');
+    expect(first.status).toBe(201);
+    expect(shapeErrors(first.body, COOK_RESPONSE)).toEqual([]);
+    expect(first.body.id).toMatch(/^cook-\d+$/);
+    expect(first.body.missing.length).toBeGreaterThan(0);
+    const again = await cook('cook-21-1700000000000');
+    expect(again.body).toEqual(first.body);
+    const history = await get('/recipes/cook/history?limit=100');
+    expect(shapeErrors(history.body.items, listOf(COOK_HISTORY_ITEM))).toEqual([]);
+    expect(history.body.items.filter((i: { id: string }) => i.id === first.body.id)).toHaveLength(
+      1,
+    );
+    expect(history.body.items[0]).toMatchObject({
+      recipeId: 21,
+      recipeTitle: 'Kotlet schabowy',
+      portions: 2,
+    });
+  });
+
+  it('refuses a reused key with another body and keeps keys per user', async () => {
+    await cook('cook-21-1700000000001');
+    expect((await cook('cook-21-1700000000001', { ...body, portions: 3.0 })).status).toBe(422);
+    const other = await cook('cook-21-1700000000001', body, ola);
+    expect(other.status).toBe(201);
+    expect((await get('/recipes/cook/history?limit=100', ola)).body.items).toHaveLength(1);
+  });
+
+  it('checks the body, and undoes a cooking once', async () => {
+    expect((await cook('k-bad', { ...body, mealType: 'brunch' })).status).toBe(400);
+    expect(
+      (
+        await cook('k-bad2', {
+          portions: 0,
+          deductFromFridge: false,
+          logToDiary: false,
+          mealType: 'lunch',
+        })
+      ).status,
+    ).toBe(400);
+    const done = await cook('cook-21-1700000000002');
+    expect(
+      (await backend.call('DELETE', `/recipes/cook/${done.body.id}`, undefined, ola)).status,
+    ).toBe(404);
+    expect(
+      (await backend.call('DELETE', `/recipes/cook/${done.body.id}`, undefined, ala)).status,
+    ).toBe(204);
+    expect(
+      (await backend.call('DELETE', `/recipes/cook/${done.body.id}`, undefined, ala)).status,
+    ).toBe(404);
+    const history = await get('/recipes/cook/history?limit=100');
+    expect(history.body.items.map((i: { id: string }) => i.id)).not.toContain(done.body.id);
+  });
+});

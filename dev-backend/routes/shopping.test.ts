@@ -1,0 +1,215 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { signJwt } from '../jwt';
+import { startTestBackend } from '../test_server';
+import {
+  PLANNER_SHOPPING,
+  SHOPPING_LIST_DETAIL,
+  SHOPPING_LIST_SUMMARY,
+  listOf,
+  shapeErrors,
+} from './record_shapes';
+
+let backend: Awaited<ReturnType<typeof startTestBackend>>;
+let ala: string;
+let ola: string;
+
+beforeAll(async () => {
+  backend = await startTestBackend();
+  const signUp = async (phone: string) =>
+    (await backend.call('POST', '/auth/register', { phone, password: 'sekret1' })).body.accessToken;
+  ala = await signUp('+48600400100');
+  ola = await signUp('+48600400200');
+});
+afterAll(() => backend.close());
+
+interface CartItem {
+  ingredientName: string;
+  price: number;
+  originalPrice: number;
+  priceType: string;
+  storeSlug: string;
+}
+
+describe('POST /planner/shopping', () => {
+  it('prices the cart per chain with leaflet and catalogue lines', async () => {
+    const res = await backend.call(
+      'POST',
+      '/planner/shopping',
+      { recipeIds: [1, 38], useFridge: true },
+      ala,
+    );
+    expect(res.status).toBe(200);
+    expect(shapeErrors(res.body, PLANNER_SHOPPING)).toEqual([]);
+    expect(res.body.recipes).toEqual([
+      { id: 1, title: 'Owsianka z jabłkiem i cynamonem' },
+      { id: 38, title: 'Pad thai z krewetkami' },
+    ]);
+    expect(res.body.stores.length).toBeGreaterThanOrEqual(3);
+    expect(res.body.unmatched).toEqual(expect.arrayContaining(['trawa cytrynowa', 'sos rybny']));
+    const items: CartItem[] = res.body.stores.flatMap((s: { items: CartItem[] }) => s.items);
+    const promo = items.filter((i) => i.priceType === 'promocja');
+    expect(promo.length).toBeGreaterThan(0);
+    for (const i of promo) expect(i.originalPrice).toBeGreaterThan(i.price);
+    for (const s of res.body.stores) {
+      for (const i of s.items) expect(i.storeSlug).toBe(s.slug);
+    }
+    expect(res.body.totalGazetka + res.body.totalCatalog).toBeGreaterThan(0);
+    expect(res.body.haveAtHome).toEqual([]);
+  });
+
+  it('adds hand-picked products and answers an empty cart with no stores', async () => {
+    const res = await backend.call(
+      'POST',
+      '/planner/shopping',
+      { recipeIds: [], useFridge: true, extraProductIds: [1] },
+      ala,
+    );
+    const names = res.body.stores.map((s: { items: CartItem[] }) =>
+      s.items.map((i) => i.ingredientName),
+    );
+    expect(names.length).toBeGreaterThan(0);
+    for (const n of names) expect(n).toEqual(['Mleko UHT 3,2%']);
+    const empty = await backend.call(
+      'POST',
+      '/planner/shopping',
+      { recipeIds: [], useFridge: true },
+      ala,
+    );
+    expect(empty.body).toMatchObject({
+      stores: [],
+      unmatched: [],
+      totalGazetka: 0,
+      totalCatalog: 0,
+    });
+    expect((await backend.call('POST', '/planner/shopping', { useFridge: true }, ala)).status).toBe(
+      400,
+    );
+  });
+});
+
+describe('shopping lists', () => {
+  it('creates a list, adds matched and unmatched items, toggles and deletes them', async () => {
+    const created = await backend.call('POST', '/shopping-lists', { name: 'Na weekend' }, ala);
+    expect(created.status).toBe(201);
+    const id = created.body.id;
+    expect(Number.isInteger(id)).toBe(true);
+    const milk = await backend.call('POST', `/shopping-lists/${id}/items`, { name: 'mleko' }, ala);
+    await backend.call('POST', `/shopping-lists/${id}/items`, { name: 'Papier do pieczenia' }, ala);
+    expect(Number.isInteger(milk.body.id)).toBe(true);
+    await backend.call('POST', `/shopping-lists/items/${milk.body.id}/toggle`, undefined, ala);
+
+    const detail = await backend.call('GET', `/shopping-lists/${id}`, undefined, ala);
+    expect(shapeErrors(detail.body, SHOPPING_LIST_DETAIL)).toEqual([]);
+    const [matched, unmatched] = detail.body.items;
+    expect(matched).toMatchObject({
+      name: 'mleko',
+      isChecked: true,
+      productName: 'Mleko UHT 3,2%',
+    });
+    expect(unmatched.productName).toBeUndefined();
+    expect(detail.body.summary).toMatchObject({ totalItems: 2, checkedItems: 1, matchedItems: 1 });
+    expect(detail.body.storeGroups).toEqual([
+      {
+        storeSlug: matched.storeSlug,
+        storeName: matched.storeName,
+        itemCount: 1,
+        totalPrice: matched.price,
+      },
+    ]);
+
+    const overview = await backend.call('GET', '/shopping-lists', undefined, ala);
+    expect(shapeErrors(overview.body, listOf(SHOPPING_LIST_SUMMARY))).toEqual([]);
+    expect(overview.body).toEqual([
+      expect.objectContaining({ id, name: 'Na weekend', itemCount: 2, checkedCount: 1 }),
+    ]);
+
+    expect(
+      (await backend.call('DELETE', `/shopping-lists/items/${milk.body.id}`, undefined, ala))
+        .status,
+    ).toBe(204);
+    expect(
+      (await backend.call('GET', `/shopping-lists/${id}`, undefined, ala)).body.items,
+    ).toHaveLength(1);
+  });
+
+  it('keeps lists to their owner and refuses blank names', async () => {
+    const { body } = await backend.call('POST', '/shopping-lists', { name: 'Prywatna' }, ala);
+    const item = await backend.call(
+      'POST',
+      `/shopping-lists/${body.id}/items`,
+      { name: 'masło' },
+      ala,
+    );
+    expect((await backend.call('GET', `/shopping-lists/${body.id}`, undefined, ola)).status).toBe(
+      404,
+    );
+    expect(
+      (await backend.call('POST', `/shopping-lists/${body.id}/items`, { name: 'x' }, ola)).status,
+    ).toBe(404);
+    expect(
+      (await backend.call('POST', `/shopping-lists/items/${item.body.id}/toggle`, undefined, ola))
+        .status,
+    ).toBe(404);
+    expect(
+      (await backend.call('DELETE', `/shopping-lists/items/${item.body.id}`, undefined, ola))
+        .status,
+    ).toBe(404);
+    expect((await backend.call('GET', '/shopping-lists', undefined, ola)).body).toEqual([]);
+    expect((await backend.call('POST', '/shopping-lists', { name: '   ' }, ala)).status).toBe(400);
+  });
+});
+
+describe('POST /shopping/sessions', () => {
+  const session = {
+    items: [{ productName: 'Mleko UHT 3,2%', price: 2.99 }],
+    recipeIds: [1],
+    storeSlug: null,
+    householdSize: null,
+    totalPaid: 12.5,
+    totalRegular: 15.0,
+    totalSaved: 2.5,
+    fridgeSavings: 0.0,
+  };
+  it('records a purchase and answers its integer identifier', async () => {
+    const res = await backend.call('POST', '/shopping/sessions', session, ala);
+    expect(res.status).toBe(201);
+    expect(Number.isInteger(res.body.id)).toBe(true);
+  });
+  it.each([
+    ['items not a list', { items: {} }],
+    ['a total missing', { totalPaid: undefined }],
+    ['a store that is not text', { storeSlug: 5 }],
+    ['recipe ids that are not integers', { recipeIds: ['1'] }],
+  ])('refuses %s', async (_name, change) => {
+    expect(
+      (await backend.call('POST', '/shopping/sessions', { ...session, ...change }, ala)).status,
+    ).toBe(400);
+  });
+});
+
+describe('reset', () => {
+  it('forgets every user’s lists and restarts identifiers, while the catalogue stays', async () => {
+    const before = await backend.call('POST', '/shopping-lists', { name: 'Przed resetem' }, ala);
+    expect((await backend.call('POST', '/__test/reset')).status).toBe(204);
+    // A user of the fresh state, made directly: registration is not what this test is about.
+    const { db, jwtSecret } = backend.ctx;
+    db.addUser({
+      id: 'u1',
+      phone: null,
+      email: null,
+      authProvider: 'phone',
+      passwordHash: null,
+      googleSub: null,
+    });
+    const now = Math.floor(Date.now() / 1000);
+    const token = signJwt({ sub: 'u1', iat: now, exp: now + 600 }, jwtSecret);
+    expect((await backend.call('GET', '/shopping-lists', undefined, token)).body).toEqual([]);
+    const after = await backend.call('POST', '/shopping-lists', { name: 'Po resecie' }, token);
+    expect(after.body.id).toBe(1);
+    expect(before.body.id).toBeGreaterThan(1);
+    expect((await backend.call('GET', '/recipes/1', undefined, token)).body.title).toBe(
+      'Owsianka z jabłkiem i cynamonem',
+    );
+  });
+});
