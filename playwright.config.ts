@@ -33,7 +33,7 @@ export default defineConfig({
   workers: process.env.CI ? 4 : undefined,
   timeout: 30_000,
   expect: { timeout: 7_000 },
-  outputDir: 'reports/e2e-artifacts',
+  outputDir: `reports/e2e-artifacts/${appPort}`,
   reporter: [['list'], ['json', { outputFile: 'reports/playwright.json' }]],
   use: {
     baseURL: appUrl,
@@ -54,9 +54,15 @@ export default defineConfig({
       timeout: 60_000,
     },
     {
-      command: `npx vite build --outDir dist-e2e --emptyOutDir --logLevel warn && npx vite preview --outDir dist-e2e --port ${appPort} --strictPort`,
+      // A build of its own per run, so that runs in parallel (and a dev server) do not collide.
+      command: `npx vite build --bypass-lock --outDir dist-e2e/${appPort} --emptyOutDir --logLevel warn && npx vite preview --bypass-lock --outDir dist-e2e/${appPort} --port ${appPort} --strictPort`,
       url: appUrl,
-      env: { VITE_API_BASE_URL: backendUrl },
+      env: {
+        VITE_API_BASE_URL: backendUrl,
+        // A stand-in client id of the real form; the browser tests serve a fake Google script.
+        VITE_GOOGLE_SERVER_CLIENT_ID:
+          '123456789012-abcdefghijklmnopqrstuvwxyz012345.apps.googleusercontent.com',
+      },
       reuseExistingServer: false,
       timeout: 180_000,
     },

@@ -31,6 +31,21 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front so the first run does not reload half-way on discovery.
+        optimizeDeps: {
+          include: [
+            'react',
+            'react-dom',
+            'react/jsx-dev-runtime',
+            '@mui/material',
+            '@mui/material/styles',
+            '@testing-library/react',
+            '@mui/icons-material/InfoOutlined',
+            '@mui/icons-material/Insights',
+            '@mui/icons-material/MedicalInformationOutlined',
+            '@mui/icons-material/WarningAmberRounded',
+          ],
+        },
         test: {
           name: 'browser',
           include: ['src/**/*.browser.test.{ts,tsx}'],

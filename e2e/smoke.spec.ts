@@ -6,8 +6,7 @@ test('the app opens with its theme', async ({ page, backend }, testInfo) => {
 
   await page.goto('/');
   await expect(page).toHaveTitle('Pavix');
-  const heading = page.getByRole('heading', { name: 'Pavix' });
-  await expect(heading).toBeVisible();
+  await expect(page).toHaveURL(/\/onboarding$/);
   const bar = page.locator('header');
   await expect(bar).toHaveCSS('background-color', 'rgb(26, 46, 26)');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(244, 241, 236)');

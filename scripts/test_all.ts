@@ -41,7 +41,8 @@ try {
   console.error(String(e instanceof Error ? e.message : e));
   failedSteps.push('chromium');
 }
-const browserEnv = chromium ? { CHROMIUM_PATH: chromium } : {};
+// The tests pin their dates to a zone with daylight-saving time, whatever the machine's zone.
+const browserEnv = { TZ: 'Europe/Warsaw', ...(chromium ? { CHROMIUM_PATH: chromium } : {}) };
 
 step('typecheck', 'npx tsc -b');
 step('lint', 'npx eslint . --max-warnings=0');
