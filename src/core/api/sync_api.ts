@@ -7,10 +7,22 @@ declare module './api_client' {
   interface ApiClient {
     /** The stored copy as a new map ("cartJson", "fridgeJson", "plannerJson", as the backend has them). */
     getSync(): Promise<Map<string, JsonValue>>;
-    /** Stores a copy; each argument is a JSON document written as text. */
-    putSync(cartJson: string, fridgeJson: string, plannerJson: string): Promise<void>;
+    /**
+     * Stores a copy; each argument is a JSON document written as text. With `keepalive` the
+     * request outlives the page (for the flush when the page is hidden or closed); browsers cap
+     * such requests at 64 KB, so a larger body goes out as a normal request.
+     */
+    putSync(
+      cartJson: string,
+      fridgeJson: string,
+      plannerJson: string,
+      options?: { keepalive?: boolean },
+    ): Promise<void>;
   }
 }
+
+/** Room below the browsers' 64 KB keepalive cap for the JSON around the three texts. */
+const KEEPALIVE_LIMIT = 60_000;
 
 type SyncOperations = Pick<ApiClient, 'getSync' | 'putSync'>;
 
@@ -21,8 +33,14 @@ const operations: SyncOperations & ThisType<ApiClient> = {
     return new Map(answer.entries());
   },
 
-  async putSync(cartJson, fridgeJson, plannerJson) {
-    await this.http.put('/sync', jsonObject({ cartJson, fridgeJson, plannerJson }));
+  async putSync(cartJson, fridgeJson, plannerJson, options = {}) {
+    const body = jsonObject({ cartJson, fridgeJson, plannerJson });
+    const small = cartJson.length + fridgeJson.length + plannerJson.length < KEEPALIVE_LIMIT;
+    await this.http.put(
+      '/sync',
+      body,
+      options.keepalive && small ? { adapter: 'fetch', fetchOptions: { keepalive: true } } : {},
+    );
   },
 };
 

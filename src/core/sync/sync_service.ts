@@ -1,16 +1,146 @@
+/**
+ * Keeps a copy of the cart's recipes, the signed-out fridge list and the week's plan on the
+ * backend ("/sync"), best effort both ways.
+ *
+ * Push: every change of those stores calls `scheduleSync`, which (re)starts the one 3-second
+ * timer of the app; when it fires, the whole current state goes out with one PUT. Pushes are sent
+ * one after another, so an older copy never lands after a newer one. A push still waiting for its
+ * timer when the app is hidden or the page goes away is sent at once instead of being lost.
+ *
+ * Pull: after each sign-in and restored session the backend's copy is fetched once and merged so
+ * that it only adds: the cart is a union, fridge names missing here are appended, and the plan is
+ * taken only when every local meal is empty. A failure ends the pull and keeps what the earlier
+ * steps merged. Merges ask for no push; merged data goes back with the next local change.
+ *
+ * Failures either way are only logged: the device's own state is the source of truth.
+ */
+import { apiClientProvider } from '../api';
+import { authProvider } from '../auth/auth_state';
 import { provider, type Ref } from '../providers';
+import {
+  addAppLifecycleListener,
+  type AppLifecycleSource,
+  type AppLifecycleState,
+} from '../../platform/app_lifecycle';
+import { cartProvider } from '../../shared/storage/cart_store';
+import { fridgeProvider } from '../../shared/storage/fridge_store';
+import { isPlanEmpty } from '../../shared/storage/plan';
+import { plannerProvider } from '../../shared/storage/planner_store';
+import { errorText } from '../../shared/storage/stored_key';
+import { cartIdsOf, encodeSyncDocuments, fridgeNamesOf, memberText } from './sync_documents';
 
-/** Keeps a copy of the cart, the signed-out fridge list and the plan on the backend. */
-export class SyncService {
-  constructor(private readonly _ref: Ref) {}
+/** How long after the last change the push goes out. */
+export const SYNC_DEBOUNCE_MS = 3_000;
 
-  /** Asks for a push of the synced state a few seconds after the last change. */
-  scheduleSync(): void {
-    void this._ref;
-  }
+/** Lifecycle states in which a pending push is sent at once. */
+const LEAVING: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'detached']);
 
-  /** Fetches the backend's copy and merges it into the local state. */
-  async pull(): Promise<void> {}
+export interface SyncServiceOptions {
+  /** Where hide and close are reported (default: the platform's lifecycle). */
+  readonly lifecycle?: AppLifecycleSource;
 }
 
-export const syncServiceProvider = provider('syncServiceProvider', (ref) => new SyncService(ref));
+export class SyncService {
+  /** The pending push, if any: one timer for the whole app. */
+  private _timer: ReturnType<typeof setTimeout> | null = null;
+  /** Settles when the pushes started so far have ended (they never reject). */
+  private _pushes: Promise<void> = Promise.resolve();
+  private _stopLifecycle: (() => void) | null = null;
+
+  constructor(
+    private readonly _ref: Ref,
+    private readonly _options: SyncServiceOptions = {},
+  ) {}
+
+  /** Asks for a push 3 seconds from now; an earlier pending request is replaced. */
+  scheduleSync(): void {
+    this._watchLifecycle();
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = setTimeout(() => {
+      this._timer = null;
+      this._pushes = this._pushes.then(() => this._push());
+    }, SYNC_DEBOUNCE_MS);
+  }
+
+  /**
+   * Sends a pending push now (the app is being hidden or closed); nothing happens without one.
+   * It goes out at once, not behind a push still waiting for its answer.
+   */
+  flushPending(): void {
+    if (this._timer === null) return;
+    clearTimeout(this._timer);
+    this._timer = null;
+    const push = this._push({ keepalive: true });
+    this._pushes = Promise.all([this._pushes, push]).then(() => undefined);
+  }
+
+  /** Fetches the backend's copy and merges it in: cart, then fridge list, then plan. */
+  async pull(): Promise<void> {
+    try {
+      const answer = await this._ref.read(apiClientProvider).getSync();
+
+      const cartIds = cartIdsOf(answer);
+      if (cartIds.length > 0) this._ref.notifier(cartProvider).mergeFromServer(cartIds);
+
+      const names = fridgeNamesOf(answer);
+      if (names.length > 0) this._ref.notifier(fridgeProvider).mergeFromServer(names);
+
+      const plannerJson = memberText(answer, 'plannerJson', '{}');
+      if (plannerJson !== '{}' && plannerJson !== 'null') {
+        if (isPlanEmpty(this._ref.read(plannerProvider))) {
+          this._ref.notifier(plannerProvider).loadFromServer(plannerJson);
+        }
+      }
+    } catch (e) {
+      console.debug(`[Sync] Pull failed (local data is source of truth): ${errorText(e)}`);
+    }
+  }
+
+  /** Stops reacting to hide and close (the service is being replaced). */
+  dispose(): void {
+    this._stopLifecycle?.();
+    this._stopLifecycle = null;
+  }
+
+  /** Sends the current cart, fridge list and plan; never fails. */
+  private async _push(options: { keepalive?: boolean } = {}): Promise<void> {
+    try {
+      if (this._signedOut()) throw new Error('Not signed in');
+      const api = this._ref.read(apiClientProvider);
+      const { cartJson, fridgeJson, plannerJson } = encodeSyncDocuments(
+        this._ref.read(cartProvider),
+        this._ref.read(fridgeProvider),
+        this._ref.read(plannerProvider),
+      );
+      await api.putSync(cartJson, fridgeJson, plannerJson, options);
+    } catch (e) {
+      console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
+    }
+  }
+
+  /** The session is known and has no user (a failed restore counts as signed out). */
+  private _signedOut(): boolean {
+    const session = this._ref.read(authProvider);
+    if (session.isLoading) return false;
+    return session.hasError || session.value === null;
+  }
+
+  private _watchLifecycle(): void {
+    if (this._stopLifecycle !== null) return;
+    const source = this._options.lifecycle ?? addAppLifecycleListener;
+    try {
+      this._stopLifecycle = source((state) => {
+        if (LEAVING.has(state)) this.flushPending();
+      });
+    } catch (e) {
+      this._stopLifecycle = () => undefined;
+      console.debug(`[Sync] Cannot watch the app's lifecycle: ${errorText(e)}`);
+    }
+  }
+}
+
+export const syncServiceProvider = provider('syncServiceProvider', (ref) => {
+  const service = new SyncService(ref);
+  ref.onDispose(() => service.dispose());
+  return service;
+});

@@ -1,6 +1,8 @@
 /** The persisted stores kept on the device. */
 export { CART_KEY, CartNotifier, cartProvider } from './cart_store';
 export { ExtraCartProduct } from './extra_cart_product';
+export { FRIDGE_KEY, FridgeNotifier, fridgeProvider, normalizeFridgeName } from './fridge_store';
+export { FRIDGE_MIGRATED_KEY, FridgeApiNotifier, fridgeApiProvider } from './fridge_api_store';
 export {
   EXTRA_CART_KEY,
   ExtraCartProductsNotifier,
