@@ -4,8 +4,6 @@
  */
 import axios, { type AxiosInstance } from 'axios';
 import { appConfig } from '../config';
-import { provider } from '../providers';
-import { httpClientProvider } from './http_client';
 
 /** Time-out of the raw client (large downloads). */
 export const RAW_HTTP_TIMEOUT_MS = 300_000;
@@ -21,8 +19,3 @@ export class ApiClient {
     return axios.create({ baseURL: appConfig.apiBaseUrl, timeout: RAW_HTTP_TIMEOUT_MS });
   }
 }
-
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (ref) => new ApiClient(ref.read(httpClientProvider)),
-);

@@ -7,7 +7,7 @@ import { MemorySecureStore } from '../../platform/secure_store';
 import { SecureKeys } from '../auth/secure_keys';
 import { jsonObject, jsonReal, type JsonValue } from '../models/json';
 import { createAppStore, overrideProvider, read } from '../providers';
-import { ApiClient, apiClientProvider } from './api_client';
+import { ApiClient, apiClientProvider } from './index';
 import { _SecureAuthTokenStorage } from './auth_interceptor';
 import { createHttpClient, HTTP_TIMEOUT_MS, httpClientProvider } from './http_client';
 import type { HttpInterceptor } from './interceptor_chain';

@@ -15,7 +15,11 @@
  *
  * and is imported once below for that effect.
  */
-export { ApiClient, apiClientProvider, RAW_HTTP_TIMEOUT_MS } from './api_client';
+import { provider } from '../providers';
+import { ApiClient } from './api_client';
+import { httpClientProvider } from './http_client';
+
+export { ApiClient, RAW_HTTP_TIMEOUT_MS } from './api_client';
 import './profile_api';
 import './health_conditions_api';
 import './household_api';
@@ -43,3 +47,13 @@ export type { RecipePortions } from './planner_api';
 export type { ShoppingSession } from './shopping_api';
 export type { NewLoyaltyCard } from './loyalty_cards_api';
 export { ApiFormatError } from './api_conventions';
+
+/**
+ * The backend client over the shared HTTP client (read once, not watched). It lives here rather
+ * than beside the class so that the class module does not import the HTTP client, which imports
+ * the session, which reaches back to the client.
+ */
+export const apiClientProvider = provider(
+  'apiClientProvider',
+  (ref) => new ApiClient(ref.read(httpClientProvider)),
+);
