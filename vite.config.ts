@@ -44,6 +44,9 @@ export default defineConfig({
             '@mui/icons-material/Insights',
             '@mui/icons-material/MedicalInformationOutlined',
             '@mui/icons-material/WarningAmberRounded',
+            '@capacitor/core',
+            '@capacitor/geolocation',
+            'jotai',
           ],
         },
         test: {

@@ -1,6 +1,5 @@
 import { PreferenceReadError, type Preferences } from './platform/preferences';
-
-export const ONBOARDING_DONE_KEY = 'tb_onboarding_done_v1';
+import { ONBOARDING_DONE_KEY } from './shared/storage/onboarding_flag';
 
 /** The onboarding flag as stored; absent or unreadable counts as not done. */
 export function readOnboardingDone(prefs: Preferences): boolean {

@@ -39,3 +39,23 @@ export { PlannerSlot, type PlannerSlotChanges, type PlannerSlotInit } from './pl
 export { PlannerSlotComposition } from './planner_slot_composition';
 export { PLANNER_KEY, PlannerNotifier, plannerProvider, type FlattenedSlot } from './planner_store';
 export { sharedPreferencesProvider } from './shared_preferences_provider';
+export {
+  HealthConditionsCatalogNotifier,
+  UserHealthConditionsNotifier,
+  healthConditionsCatalogProvider,
+  userHealthConditionsProvider,
+} from './health_conditions_store';
+export { HistoryEntry } from './history_entry';
+export {
+  HISTORY_KEY,
+  HISTORY_LIMIT,
+  MealHistoryNotifier,
+  mealHistoryProvider,
+} from './meal_history_store';
+export { ONBOARDING_DONE_KEY } from './onboarding_flag';
+export { PriceAlert } from './price_alert';
+export { PRICE_ALERTS_KEY, PriceAlertsNotifier, priceAlertsProvider } from './price_alerts_store';
+export { SavingsData } from './savings_data';
+export { SAVINGS_KEY, SavingsNotifier, savingsProvider } from './savings_store';
+export { tdeeProvider } from './tdee_provider';
+export { USER_PROFILE_KEY, UserProfileNotifier, userProfileProvider } from './user_profile_store';

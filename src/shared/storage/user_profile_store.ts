@@ -1,0 +1,143 @@
+import { apiClientProvider, type ApiClient } from '../../core/api';
+import { authProvider } from '../../core/auth/auth_state';
+import type { JsonObject } from '../../core/models/json';
+import { UserProfile } from '../../core/models/user_profile';
+import { Notifier, notifierProvider } from '../../core/providers';
+import { TelemetryService } from '../../core/telemetry/telemetry_service';
+import { ONBOARDING_DONE_KEY } from './onboarding_flag';
+import type { Preferences } from '../../platform/preferences';
+import { userOf } from './session_user';
+import { sharedPreferencesProvider } from './shared_preferences_provider';
+import { StoredKey, errorText } from './stored_key';
+
+/** JSON text: the profile's local form. */
+export const USER_PROFILE_KEY = 'tb_user_profile_v1';
+
+const TAG = '[UserProfile]';
+
+/**
+ * The user's profile: kept on the device and mirrored to the backend. Absent (null) until the
+ * first save or a backend profile is found; once present it stays for the run.
+ *
+ * Saving writes the device first and the backend second; the first sign-in of a run (the session
+ * going from no user to a user) pulls the backend's profile over the local one. A pull never
+ * overwrites a save: it waits for a save still talking to the backend, and reads again when a
+ * save started while its request was out.
+ */
+export class UserProfileNotifier extends Notifier<UserProfile | null> {
+  private _stored: StoredKey | null = null;
+  /** Completes when the backend update of the latest running save has ended, either way. */
+  private _pendingSave: Promise<void> | null = null;
+  /** Counts the saves, so that a pull can tell whether one started while it was reading. */
+  private _saves = 0;
+
+  private get _prefs(): Preferences {
+    return this.ref.read(sharedPreferencesProvider);
+  }
+
+  private get _api(): ApiClient {
+    return this.ref.read(apiClientProvider);
+  }
+
+  build(): UserProfile | null {
+    const prefs = this._prefs;
+    const stored = new StoredKey(prefs, USER_PROFILE_KEY, TAG);
+    this._stored = stored;
+    // A session already signed in now does not pull; only a later sign-in does.
+    this.ref.listen(authProvider, (previous, next) => {
+      if (userOf(previous) === null && userOf(next) !== null) {
+        queueMicrotask(() => void this.syncFromServer());
+      }
+    });
+    try {
+      const text = prefs.getString(USER_PROFILE_KEY);
+      return text === null ? null : UserProfile.fromJsonString(text);
+    } catch (e) {
+      stored.markUnreadable(e, 'profile');
+      return null;
+    }
+  }
+
+  /**
+   * Publishes and stores the profile and marks onboarding as done; when signed in, sends it to
+   * the backend and completes when that update has. A failed update is recorded and rethrown;
+   * the device keeps the new profile. A profile holding a number that JSON cannot carry is
+   * refused (RangeError) before anything changes.
+   */
+  async save(profile: UserProfile): Promise<void> {
+    const text = UserProfile.toJsonString(profile);
+    const payload = UserProfile.toApiPayload(profile);
+    const signedIn = userOf(this.ref.read(authProvider)) !== null;
+    this._saves += 1;
+    // Set before publishing, so that whatever the new profile wakes can wait for the update.
+    let done: () => void = () => undefined;
+    const signal = signedIn
+      ? new Promise<void>((resolve) => {
+          done = resolve;
+        })
+      : null;
+    if (signal) this._pendingSave = signal;
+
+    this.state = profile;
+    this._stored?.writeString(text);
+    this._markOnboardingDone();
+    if (!signal) return;
+
+    try {
+      await this._api.updateProfile(payload);
+    } catch (e) {
+      TelemetryService.instance.trackError(
+        'user_profile_save',
+        e,
+        e instanceof Error ? e.stack : undefined,
+      );
+      throw e;
+    } finally {
+      done();
+      if (this._pendingSave === signal) this._pendingSave = null;
+    }
+  }
+
+  /** Resolves once the backend update of a running save has ended (at once when none runs). */
+  waitForPendingSave(): Promise<void> {
+    return this._pendingSave ?? Promise.resolve();
+  }
+
+  /** Reads the backend's profile and merges it over the local one; logs a failure, never throws. */
+  async syncFromServer(): Promise<void> {
+    try {
+      let remote: JsonObject | undefined;
+      for (;;) {
+        await this.waitForPendingSave();
+        const saves = this._saves;
+        remote = await this._api.getProfile();
+        // A save that started meanwhile is newer than this answer: read again after it.
+        if (saves === this._saves) break;
+      }
+      if (remote === undefined) return;
+      const merged = UserProfile.fromApiJson(remote, this.state ?? undefined);
+      const text = UserProfile.toJsonString(merged);
+      this.state = merged;
+      this._stored?.writeString(text);
+      this._markOnboardingDone();
+    } catch (e) {
+      console.debug(`${TAG} syncFromServer failed: ${errorText(e)}`);
+    }
+  }
+
+  /** Start-up reads the flag at the next launch; it is only ever set to true. */
+  private _markOnboardingDone(): void {
+    const failed = (e: unknown) =>
+      console.debug(`${TAG} Failed to write ${ONBOARDING_DONE_KEY}: ${errorText(e)}`);
+    try {
+      this._prefs.setBool(ONBOARDING_DONE_KEY, true).catch(failed);
+    } catch (e) {
+      failed(e);
+    }
+  }
+}
+
+export const userProfileProvider = notifierProvider(
+  { name: 'userProfileProvider', notifierName: 'UserProfileNotifier' },
+  () => new UserProfileNotifier(),
+);
