@@ -1,6 +1,6 @@
 /**
  * The scan hub "Skanowanie" (stand-in until the scanner feature lands): a bottom sheet with the
- * barcode scanner and the two photo scans, which for now open a preview dialog.
+ * barcode scanner and the two photo scans, which open the coming-soon preview card in a dialog.
  *
  * Render `<ScanHubSheet />` once inside the router (the tab shell does); `ScanHubSheet.show()`
  * opens it from anywhere and returns at once.
@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
+import { PremiumGate } from '../../../shared/widgets/premium_gate';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
 import { AppColors } from '../../../shared/theme/app_colors';
 
@@ -134,22 +135,38 @@ function ScanHubSheetHost() {
           </Box>
         </Box>
       </Drawer>
-      <Dialog open={preview !== null} onClose={() => setPreview(null)}>
+      <Dialog
+        open={preview !== null}
+        onClose={() => setPreview(null)}
+        slotProps={{
+          paper: {
+            elevation: 0,
+            sx: {
+              bgcolor: 'transparent',
+              boxShadow: 'none',
+              m: '16px',
+              width: 'calc(100% - 32px)',
+            },
+          },
+        }}
+      >
         {preview && (
-          <Box data-feature={preview.feature} sx={{ position: 'relative', p: 3, pr: 6 }}>
+          <Box sx={{ position: 'relative' }}>
+            <PremiumGate
+              compact
+              feature={preview.feature}
+              title={preview.title}
+              description={preview.description}
+            />
             <Tooltip title="Zamknij">
               <IconButton
                 aria-label="Zamknij"
                 onClick={() => setPreview(null)}
-                sx={{ position: 'absolute', top: 4, right: 4 }}
+                sx={{ position: 'absolute', top: 16, right: 20 }}
               >
                 <CloseIcon />
               </IconButton>
             </Tooltip>
-            <Typography sx={{ fontWeight: 700, color: AppColors.ink, mb: 1 }}>
-              {preview.title}
-            </Typography>
-            <Typography sx={{ color: AppColors.textSecondary }}>{preview.description}</Typography>
           </Box>
         )}
       </Dialog>
