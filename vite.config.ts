@@ -46,6 +46,7 @@ export default defineConfig({
             '@mui/icons-material/WarningAmberRounded',
             '@capacitor/core',
             '@capacitor/geolocation',
+            'capacitor-secure-storage-plugin',
             'jotai',
           ],
         },

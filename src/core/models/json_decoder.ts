@@ -2,14 +2,17 @@
  * The JSON tokenizer behind `decodeJson` (strict RFC 8259). It keeps how numbers were written and
  * the key order of objects, and it builds compact objects (see `DecodedJsonObject`). It runs
  * without recursion, so nesting depth is bounded by memory only. It is one file because its
- * parts share the running position in the text and are the hot path of every backend answer.
+ * parts share the running state and are the hot path of every backend answer.
+ *
+ * Characters are looked at one by one only where JSON needs it (numbers, the marks between
+ * values); strings and keys are found and compared with the engine's own string search, which
+ * is several times faster than a loop over the characters.
  */
 import {
   DecodedJsonObject,
-  INDEXED_OBJECT_KEYS,
   JsonReal,
+  JsonShape,
   JsonSyntaxError,
-  keyBit,
   type JsonValue,
 } from './json_value';
 
@@ -39,10 +42,8 @@ const CLOSE_BRACE = 125;
 // State of the running decode. Decoding is synchronous and calls no outside code, so one set
 // of module-level state is safe and saves passing it around.
 let src = '';
-let pos = 0;
-/** Pending keys and values of the open containers, innermost last. */
-const scratch: JsonValue[] = [];
-let top = 0;
+/** Where the last string or number read ends (the position after it). */
+let end = 0;
 
 function fail(at: number, detail?: string): never {
   const what =
@@ -53,11 +54,57 @@ function fail(at: number, detail?: string): never {
   throw new JsonSyntaxError(what, at);
 }
 
-function skipWhitespace(): number {
-  let c = src.charCodeAt(pos);
-  while (c <= SPACE && (c === SPACE || c === LF || c === CR || c === TAB))
-    c = src.charCodeAt(++pos);
-  return c;
+function skipWhitespace(s: string, p: number): number {
+  let c = s.charCodeAt(p);
+  while (c <= SPACE && (c === SPACE || c === LF || c === CR || c === TAB)) c = s.charCodeAt(++p);
+  return p;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Strings
+
+/**
+ * Where the next backslash, line feed, carriage return, tab and other control character are, each
+ * at or after the place it was last looked for, and the first of them (`plainUntil`): a string
+ * that closes before `plainUntil` has no escapes and no characters JSON forbids in it. Each is
+ * looked for again only once decoding has passed it, so each search covers new text.
+ */
+let backslashAt = 0;
+let lineFeedAt = 0;
+let returnAt = 0;
+let tabAt = 0;
+let controlAt = 0;
+let plainUntil = 0;
+// eslint-disable-next-line no-control-regex -- JSON forbids these raw in strings
+const OTHER_CONTROL = /[\u0000-\u0008\u000b\u000c\u000e-\u001f]/g;
+
+function nextOf(s: string, char: string, from: number): number {
+  const at = s.indexOf(char, from);
+  return at < 0 ? s.length : at;
+}
+
+/** Brings `plainUntil` up to date for a string that starts at `from`. */
+function findSpecials(s: string, from: number): void {
+  if (backslashAt < from) backslashAt = nextOf(s, '\\', from);
+  if (lineFeedAt < from) lineFeedAt = nextOf(s, '\n', from);
+  if (returnAt < from) returnAt = nextOf(s, '\r', from);
+  if (tabAt < from) tabAt = nextOf(s, '\t', from);
+  if (controlAt < from) {
+    OTHER_CONTROL.lastIndex = from;
+    controlAt = OTHER_CONTROL.test(s) ? OTHER_CONTROL.lastIndex - 1 : s.length;
+  }
+  plainUntil = Math.min(backslashAt, lineFeedAt, returnAt, tabAt, controlAt);
+}
+
+/** The closing quote of the string whose content starts at `start` when it is plain, else -1. */
+function plainClose(s: string, start: number): number {
+  const close = s.indexOf('"', start);
+  if (close < plainUntil) return close;
+  if (plainUntil < start) {
+    findSpecials(s, start);
+    if (close < plainUntil) return close;
+  }
+  return -1;
 }
 
 function hexDigit(c: number): number {
@@ -65,22 +112,6 @@ function hexDigit(c: number): number {
   if (c >= 65 && c <= 70) return c - 55;
   if (c >= 97 && c <= 102) return c - 87;
   return -1;
-}
-
-/** Reads the string whose opening quote is at `pos`. */
-function readString(): string {
-  const start = pos + 1;
-  let j = start;
-  for (;;) {
-    const c = src.charCodeAt(j);
-    if (c === QUOTE) {
-      pos = j + 1;
-      return src.slice(start, j);
-    }
-    if (c === BACKSLASH) return readEscapedString(start, j);
-    if (!(c >= SPACE)) fail(j, j >= src.length ? 'niezamknięty tekst' : 'znak sterujący w tekście');
-    j++;
-  }
 }
 
 /** What `\\x` stands for, by the code of x (`\\u` is read apart). */
@@ -95,24 +126,26 @@ const ESCAPED: Readonly<Record<number, string>> = {
   116: '\t',
 };
 
-function readEscapedString(start: number, firstEscape: number): string {
-  let out = src.slice(start, firstEscape);
-  let j = firstEscape;
+/** Reads, character by character, the string whose opening quote is at `at`; sets `end`. */
+function readString(s: string, at: number): string {
+  const start = at + 1;
+  let out = '';
+  let j = start;
   let run = j;
   for (;;) {
-    const c = src.charCodeAt(j);
+    const c = s.charCodeAt(j);
     if (c === QUOTE) {
-      pos = j + 1;
-      return out + src.slice(run, j);
+      end = j + 1;
+      return out + s.slice(run, j);
     }
     if (c === BACKSLASH) {
-      out += src.slice(run, j);
-      const e = src.charCodeAt(j + 1);
+      out += s.slice(run, j);
+      const e = s.charCodeAt(j + 1);
       let width = 2;
       if (e === 117) {
         let code = 0;
         for (let k = 2; k < 6; k++) {
-          const h = hexDigit(src.charCodeAt(j + k));
+          const h = hexDigit(s.charCodeAt(j + k));
           if (h < 0) fail(j + k, 'nieprawidłowa sekwencja \\u');
           code = code * 16 + h;
         }
@@ -127,363 +160,316 @@ function readEscapedString(start: number, firstEscape: number): string {
       run = j;
       continue;
     }
-    if (!(c >= SPACE)) fail(j, j >= src.length ? 'niezamknięty tekst' : 'znak sterujący w tekście');
+    if (!(c >= SPACE)) fail(j, j >= s.length ? 'niezamknięty tekst' : 'znak sterujący w tekście');
     j++;
   }
 }
 
+/**
+ * Reads the string value whose opening quote is at `at`; sets `end`. A plain string is one cut
+ * of the text, which the engine makes cheaply (a short copy, or a view of the text).
+ */
+function readValueString(s: string, at: number): string {
+  const close = plainClose(s, at + 1);
+  if (close < 0) return readString(s, at);
+  end = close + 1;
+  return s.slice(at + 1, close);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Numbers and literals
+
 /** Exact powers of ten: a double holds 10^0 to 10^22 without rounding. */
 const POW10 = Array.from({ length: 23 }, (_, k) => 10 ** k);
 
-/** Reads the number at `pos`: an integer lexeme gives a `number`, any other a `JsonReal`. */
-function readNumber(): number | JsonReal {
-  const start = pos;
-  let j = pos;
-  let c = src.charCodeAt(j);
+/** Reads the number at `p`: an integer lexeme gives a `number`, any other a `JsonReal`. */
+function readNumber(s: string, p: number): number | JsonReal {
+  const start = p;
+  let j = p;
+  let c = s.charCodeAt(j);
   let negative = false;
   if (c === MINUS) {
     negative = true;
-    c = src.charCodeAt(++j);
+    c = s.charCodeAt(++j);
   }
   const digitsStart = j;
   let acc = 0;
   if (c === D0) {
-    c = src.charCodeAt(++j);
+    c = s.charCodeAt(++j);
   } else if (c > D0 && c <= D9) {
     do {
       acc = acc * 10 + (c - D0);
-      c = src.charCodeAt(++j);
+      c = s.charCodeAt(++j);
     } while (c >= D0 && c <= D9);
   } else {
     fail(j, 'nieprawidłowa liczba');
   }
   const intDigits = j - digitsStart;
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
-    pos = j;
+    end = j;
     // Up to 15 digits the running sum is exact; longer ones go through the full conversion.
-    if (intDigits > 15) acc = Number(src.slice(digitsStart, j));
+    if (intDigits > 15) acc = Number(s.slice(digitsStart, j));
     return negative && acc !== 0 ? -acc : acc;
   }
   let fractionDigits = 0;
   if (c === DOT) {
-    c = src.charCodeAt(++j);
+    c = s.charCodeAt(++j);
     if (!(c >= D0 && c <= D9)) fail(j, 'brak cyfr po kropce');
     do {
       acc = acc * 10 + (c - D0);
       fractionDigits++;
-      c = src.charCodeAt(++j);
+      c = s.charCodeAt(++j);
     } while (c >= D0 && c <= D9);
   }
   let hasExponent = false;
   if (c === LOWER_E || c === UPPER_E) {
     hasExponent = true;
-    c = src.charCodeAt(++j);
-    if (c === PLUS || c === MINUS) c = src.charCodeAt(++j);
+    c = s.charCodeAt(++j);
+    if (c === PLUS || c === MINUS) c = s.charCodeAt(++j);
     if (!(c >= D0 && c <= D9)) fail(j, 'brak cyfr wykładnika');
-    do c = src.charCodeAt(++j);
+    do c = s.charCodeAt(++j);
     while (c >= D0 && c <= D9);
   }
-  pos = j;
+  end = j;
   // Digits that fit exactly, divided once by an exact power of ten, give the correctly rounded
   // double; anything else goes through the full conversion.
   if (!hasExponent && intDigits + fractionDigits <= 15) {
     const value = acc / POW10[fractionDigits]!;
     return new JsonReal(negative ? -value : value);
   }
-  return new JsonReal(Number(src.slice(start, j)));
+  return new JsonReal(Number(s.slice(start, j)));
 }
 
-function readLiteral(literal: string): void {
-  if (!src.startsWith(literal, pos)) fail(pos);
-  pos += literal.length;
+function expectLiteral(s: string, p: number, literal: string): number {
+  if (!s.startsWith(literal, p)) fail(p);
+  return p + literal.length;
 }
 
-// Keys, and many short values ("weekly", "female"), repeat across the records of an answer.
-// Each is cut from the text once and kept here, so that later copies cost no allocation. Keys
-// are also internalised so that records compare them by reference.
-const CACHE_BITS = 10;
-const CACHE_SIZE = 1 << CACHE_BITS;
-const MAX_CACHED_KEY = 48;
-const MAX_CACHED_VALUE = 12;
-const keyCache: (string | undefined)[] = new Array<string | undefined>(CACHE_SIZE).fill(undefined);
-const valueCache: (string | undefined)[] = new Array<string | undefined>(CACHE_SIZE).fill(
-  undefined,
-);
+// ---------------------------------------------------------------------------------------------
+// Containers
 
-/** The engine's own (internalised, flat) copy of `key`, which holds no reference to the text. */
-function internalise(key: string): string {
-  const holder: Record<string, number> = {};
-  holder[key] = 0;
-  for (const own in holder) return own;
-  return key; // "__proto__" cannot be an own key of a literal
-}
-
-/**
- * Whether the text from `start` holds `cached` (whose first character is `c0`). A cached string
- * holds no quote or backslash, so a match also proves where this string ends.
- */
-function matches(cached: string, start: number, length: number, c0: number): boolean {
-  if (cached.length !== length || cached.charCodeAt(0) !== c0) return false;
-  for (let k = 1; k < length; k++) {
-    if (cached.charCodeAt(k) !== src.charCodeAt(start + k)) return false;
-  }
-  return true;
-}
-
-/** Whether the last `readCachedString` gave a string without escapes, as written in the text. */
-let cleanString = true;
-
-/** Reads the string whose opening quote is at `pos`, through `cache` when it is short. */
-function readCachedString(
-  cache: (string | undefined)[],
-  maxLength: number,
-  isKey: boolean,
-): string {
-  const start = pos + 1;
-  const close = src.indexOf('"', start);
-  const length = close - start;
-  cleanString = true;
-  if (length <= 0 || length > maxLength) {
-    const s = readString();
-    cleanString = pos - 1 === close && s.length === length;
-    return s;
-  }
-  const c0 = src.charCodeAt(start);
-  const h =
-    Math.imul(c0 ^ (src.charCodeAt(close - 1) << 16), 0x9e3779b1) ^
-    Math.imul(src.charCodeAt(start + (length >> 1)) + length * 131, 0x85ebca77);
-  // Two places per hash, so that two strings that share one do not keep evicting each other.
-  const slot = (h >>> (32 - CACHE_BITS)) & ~1;
-  const first = cache[slot];
-  if (first !== undefined && matches(first, start, length, c0)) {
-    pos = close + 1;
-    return first;
-  }
-  const second = cache[slot + 1];
-  if (second !== undefined && matches(second, start, length, c0)) {
-    pos = close + 1;
-    return second;
-  }
-  let s = readString();
-  if (pos - 1 !== close || s.length !== length) {
-    cleanString = false; // had escapes: not cached
-    return s;
-  }
-  if (isKey) s = internalise(s);
-  cache[slot + 1] = first;
-  cache[slot] = s;
-  return s;
-}
-
-// Open containers, innermost last: where each begins on the scratch stack and what it is.
 const ARRAY = 0;
-/** An object whose keys so far are those of the previous object at its depth, in order. */
-const OBJECT_ON_SHAPE = 1;
-/** Any other object: its keys are checked for repeats as they come. */
-const OBJECT = 2;
-const frameBase: number[] = [];
+const OBJECT = 1;
+/** An object whose pending value replaces the value of an earlier copy of its key. */
+const OBJECT_REPEAT = 2;
+
+/** Pending values of the open containers, innermost last. */
+const scratch: JsonValue[] = [];
+let top = 0;
+// The open containers around the innermost one, by depth: what each is, where its values begin
+// on the scratch stack, its shape so far (objects) and, for a repeated key, where that key's
+// value is. The innermost container's own state is kept in `decode`'s locals.
 const frameKind: number[] = [];
-/** Key fingerprints and, once large, key index of an `OBJECT` frame. */
-const frameLo: number[] = [];
-const frameHi: number[] = [];
+const frameBase: number[] = [];
+const frameShape: JsonShape[] = [];
+const frameRepeat: number[] = [];
+const frameHolder: (JsonShape | undefined)[] = [];
+/** Key index of a large object while its shape is being built, for telling repeated keys. */
+let keyIndex: Map<string, number> | undefined;
 const frameIndex: (Map<string, number> | undefined)[] = [];
-/** Whether every key of the object was written without escapes. */
-const frameClean: boolean[] = [];
 /**
- * The object last closed at each depth whose keys were all written without escapes. The records
- * of a list mostly repeat the keys of the one before, so its key at the same place is tried
- * first, and a match against the text proves where the key ends. While an object follows that
- * shape its keys cannot repeat, so the checks for repeated keys are skipped.
+ * Per depth, the first step of the object last read there: the guess for the next object that
+ * is not the value of a key (see `JsonShape.valueStep`).
  */
-const lastShape: (DecodedJsonObject | undefined)[] = [];
-
-/** Sets the fingerprints (and the index, when large) of `depth` from its keys so far. */
-function fingerprintFrame(depth: number): void {
-  const base = frameBase[depth]!;
-  let lo = 0;
-  let hi = 0;
-  for (let i = base; i < top; i += 2) {
-    const bit = keyBit(scratch[i] as string);
-    if (bit < 32) lo |= 1 << bit;
-    else hi |= 1 << (bit - 32);
-  }
-  frameLo[depth] = lo;
-  frameHi[depth] = hi;
-  if ((top - base) >> 1 > INDEXED_OBJECT_KEYS) {
-    const index = new Map<string, number>();
-    for (let i = base; i < top; i += 2) index.set(scratch[i] as string, i - base);
-    frameIndex[depth] = index;
-  }
-}
-
-/** Reads `"key" :` at `pos` (after whitespace) and leaves the key on the scratch stack. */
-function readKey(depth: number): void {
-  if (skipWhitespace() !== QUOTE) fail(pos, 'oczekiwano klucza w cudzysłowie');
-  if (frameKind[depth] === OBJECT_ON_SHAPE) {
-    const predicted = lastShape[depth]!.entryAt(top - frameBase[depth]!);
-    if (typeof predicted === 'string') {
-      const start = pos + 1;
-      const n = predicted.length;
-      let k = 0;
-      while (k < n && predicted.charCodeAt(k) === src.charCodeAt(start + k)) k++;
-      if (k === n && src.charCodeAt(start + n) === QUOTE) {
-        pos = start + n + 1;
-        scratch[top++] = predicted;
-        if (skipWhitespace() !== COLON) fail(pos, 'oczekiwano dwukropka');
-        pos++;
-        return;
-      }
-    }
-    fingerprintFrame(depth);
-    frameKind[depth] = OBJECT;
-  }
-  scratch[top++] = readCachedString(keyCache, MAX_CACHED_KEY, true);
-  if (!cleanString) frameClean[depth] = false;
-  if (skipWhitespace() !== COLON) fail(pos, 'oczekiwano dwukropka');
-  pos++;
-}
+const firstStep: (JsonShape | undefined)[] = [];
+let root = JsonShape.empty();
+/** The shapes made by the running decode, sealed when it ends. */
+const shapes: JsonShape[] = [];
+const INDEXED_OBJECT_KEYS = 24;
+const EMPTY_VALUES: readonly JsonValue[] = Object.freeze([]);
 
 /**
- * Adds the pending key (top of the scratch stack) with `value` to the `OBJECT` frame at `depth`.
- * A repeated key keeps its first position and takes the new value, as `JSON.parse` does.
+ * The position after `token` (see `JsonShape.token`) when the text at `p` holds it, else -1.
+ * Cutting the text and comparing whole strings beats both startsWith and a loop.
  */
-function addEntry(depth: number, value: JsonValue): void {
-  const base = frameBase[depth]!;
-  const keyAt = top - 1;
-  const key = scratch[keyAt] as string;
-  let index = frameIndex[depth];
-  if (index !== undefined) {
-    const seen = index.get(key);
-    if (seen !== undefined) {
-      scratch[base + seen + 1] = value;
-      top--;
-      return;
-    }
-    index.set(key, keyAt - base);
+function matchToken(s: string, p: number, token: readonly string[]): number {
+  for (let i = 0; i < token.length; i++) {
+    const piece = token[i]!;
+    const after = p + piece.length;
+    if (s.slice(p, after) !== piece) return -1;
+    p = after;
+  }
+  return p;
+}
+
+/** Where `key` already is among the keys of `shape` (the innermost object's), or -1. */
+function positionOf(shape: JsonShape, key: string): number {
+  const n = shape.count;
+  if (n <= INDEXED_OBJECT_KEYS) return shape.indexOf(key, 0);
+  let index = keyIndex;
+  if (index === undefined || index.size !== n) {
+    index = new Map();
+    for (let i = 0; i < n; i++) index.set(shape.keys[i]!, i);
+    keyIndex = index;
+  }
+  return index.get(key) ?? -1;
+}
+
+/** What `readKey` found: the object's shape with the key, or where an earlier copy of it is. */
+let keyShape = root;
+let keyRepeat = -1;
+
+/**
+ * Reads `"key" :` at `p` (before whitespace) for the innermost object (at `depth`, of `shape`)
+ * the long way, when the shape did not expect it; returns the position after the colon.
+ */
+function readKey(s: string, p: number, shape: JsonShape): number {
+  p = skipWhitespace(s, p);
+  if (s.charCodeAt(p) !== QUOTE) fail(p, 'oczekiwano klucza w cudzysłowie');
+  const open = p;
+  const close = plainClose(s, p + 1);
+  let key: string;
+  if (close >= 0) {
+    key = s.slice(p + 1, close);
+    end = close + 1;
   } else {
-    const bit = keyBit(key);
-    const lo = frameLo[depth]!;
-    const hi = frameHi[depth]!;
-    const known = bit < 32 ? (lo >>> bit) & 1 : (hi >>> (bit - 32)) & 1;
-    if (known !== 0) {
-      for (let i = base; i < keyAt; i += 2) {
-        if (scratch[i] === key) {
-          scratch[i + 1] = value;
-          top--;
-          return;
+    key = readString(s, p);
+  }
+  p = skipWhitespace(s, end);
+  if (s.charCodeAt(p) !== COLON) fail(p, 'oczekiwano dwukropka');
+  let next = shape.stepTo(key);
+  if (next === undefined) {
+    const at = positionOf(shape, key);
+    if (at >= 0) {
+      keyShape = shape;
+      keyRepeat = at;
+      return p + 1;
+    }
+    // The key as the text writes it, when it is written plainly and the colon follows at once.
+    const written = p === close + 1 ? open : -1;
+    next = shape.addStep(key, s, written, p + 1);
+    shapes.push(next);
+    keyIndex?.set(next.keys[shape.count]!, shape.count);
+  }
+  if (next.token !== undefined && shape.count > 0) shape.next = next;
+  keyShape = next;
+  keyRepeat = -1;
+  return p + 1;
+}
+
+function decode(s: string): JsonValue {
+  let p = 0;
+  let value: JsonValue;
+  // The innermost open container (none at depth -1).
+  let depth = -1;
+  let kind = ARRAY;
+  let base = 0;
+  let shape = root;
+  let repeat = -1;
+  /**
+   * The shape whose last key holds the innermost container (for an array, the nearest such
+   * shape around it), where the first step of its objects is kept; `undefined` at the top.
+   */
+  let holder: JsonShape | undefined;
+  let wantKey = false;
+  for (;;) {
+    if (wantKey) {
+      // A key of the innermost object, then its value (every way on sets wantKey again).
+      const first = shape.count === 0;
+      const guess = !first
+        ? shape.next
+        : holder !== undefined
+          ? holder.valueStep
+          : firstStep[depth];
+      const after = guess === undefined ? -1 : matchToken(s, p, guess.token!);
+      if (after >= 0) {
+        shape = guess!;
+        p = after;
+      } else {
+        p = readKey(s, p, shape);
+        shape = keyShape;
+        if (keyRepeat >= 0) {
+          kind = OBJECT_REPEAT;
+          repeat = keyRepeat;
+        } else if (first && shape.token !== undefined) {
+          if (holder !== undefined) holder.valueStep = shape;
+          else firstStep[depth] = shape;
         }
       }
     }
-    if (bit < 32) frameLo[depth] = lo | (1 << bit);
-    else frameHi[depth] = hi | (1 << (bit - 32));
-    if ((keyAt - base) >> 1 >= INDEXED_OBJECT_KEYS) {
-      index = new Map();
-      for (let i = base; i <= keyAt; i += 2) index.set(scratch[i] as string, i - base);
-      frameIndex[depth] = index;
-    }
-  }
-  scratch[top++] = value;
-}
 
-function openFrame(kind: number): void {
-  const depth = frameBase.length;
-  frameBase.push(top);
-  frameKind.push(kind === ARRAY || lastShape[depth] === undefined ? kind : OBJECT_ON_SHAPE);
-  frameLo.push(0);
-  frameHi.push(0);
-  frameIndex.push(undefined);
-  frameClean.push(true);
-}
-
-function closeFrame(): JsonValue {
-  const depth = frameBase.length - 1;
-  const kind = frameKind[depth]!;
-  if (kind === OBJECT_ON_SHAPE) {
-    const shape = lastShape[depth]!;
-    if (top - frameBase[depth]! !== shape.entryCount) fingerprintFrame(depth);
-    else {
-      frameLo[depth] = shape.bitsLo;
-      frameHi[depth] = shape.bitsHi;
-      frameIndex[depth] = shape.index;
-    }
-  }
-  const base = frameBase.pop()!;
-  frameKind.pop();
-  const lo = frameLo.pop()!;
-  const hi = frameHi.pop()!;
-  const index = frameIndex.pop();
-  const clean = frameClean.pop()!;
-  const items = scratch.slice(base, top);
-  top = base;
-  if (kind === ARRAY) return items;
-  const object = new DecodedJsonObject(items, lo, hi, index);
-  if (clean) lastShape[depth] = object;
-  return object;
-}
-
-function decode(): JsonValue {
-  let value: JsonValue;
-  for (;;) {
-    // One value at pos.
-    const c = skipWhitespace();
+    // One value at p.
+    let c = s.charCodeAt(p);
+    if (c <= SPACE) c = s.charCodeAt((p = skipWhitespace(s, p)));
     if (c === QUOTE) {
-      value = readCachedString(valueCache, MAX_CACHED_VALUE, false);
-    } else if (c === OPEN_BRACE) {
-      pos++;
-      if (skipWhitespace() === CLOSE_BRACE) {
-        pos++;
-        value = new DecodedJsonObject([], 0, 0, undefined);
+      value = readValueString(s, p);
+      p = end;
+    } else if (c === OPEN_BRACE || c === OPEN_BRACKET) {
+      p = skipWhitespace(s, p + 1);
+      const isObject = c === OPEN_BRACE;
+      if (s.charCodeAt(p) === (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
+        p++;
+        value = isObject ? new DecodedJsonObject(root, EMPTY_VALUES) : [];
       } else {
-        openFrame(OBJECT);
-        readKey(frameBase.length - 1);
-        continue;
-      }
-    } else if (c === OPEN_BRACKET) {
-      pos++;
-      if (skipWhitespace() === CLOSE_BRACKET) {
-        pos++;
-        value = [];
-      } else {
-        openFrame(ARRAY);
+        if (depth >= 0) {
+          frameKind[depth] = kind;
+          frameBase[depth] = base;
+          frameShape[depth] = shape;
+          frameRepeat[depth] = repeat;
+          frameIndex[depth] = keyIndex;
+          frameHolder[depth] = holder;
+          if (kind !== ARRAY) holder = shape;
+        }
+        depth++;
+        kind = isObject ? OBJECT : ARRAY;
+        base = top;
+        shape = root;
+        keyIndex = undefined;
+        wantKey = isObject;
         continue;
       }
     } else if (c === MINUS || (c >= D0 && c <= D9)) {
-      value = readNumber();
+      value = readNumber(s, p);
+      p = end;
     } else if (c === LOWER_T) {
-      readLiteral('true');
+      p = expectLiteral(s, p, 'true');
       value = true;
     } else if (c === LOWER_F) {
-      readLiteral('false');
+      p = expectLiteral(s, p, 'false');
       value = false;
     } else if (c === LOWER_N) {
-      readLiteral('null');
+      p = expectLiteral(s, p, 'null');
       value = null;
     } else {
-      fail(pos);
+      fail(p);
     }
 
     // Hand the value to its container, closing every container that ends right after it.
     for (;;) {
-      const depth = frameBase.length - 1;
-      const next = skipWhitespace();
+      let next = s.charCodeAt(p);
+      if (next <= SPACE) next = s.charCodeAt((p = skipWhitespace(s, p)));
       if (depth < 0) {
-        if (pos !== src.length) fail(pos, 'nadmiarowy tekst po wartości');
+        if (p !== s.length) fail(p, 'nadmiarowy tekst po wartości');
         return value;
       }
-      const kind = frameKind[depth]!;
-      const isObject = kind !== ARRAY;
-      if (kind === OBJECT) addEntry(depth, value);
-      else scratch[top++] = value;
+      if (kind === OBJECT_REPEAT) {
+        scratch[base + repeat] = value;
+        kind = OBJECT;
+      } else {
+        scratch[top++] = value;
+      }
       if (next === COMMA) {
-        pos++;
-        if (isObject) readKey(depth);
+        p++;
+        wantKey = kind !== ARRAY;
         break;
       }
-      if (next !== (isObject ? CLOSE_BRACE : CLOSE_BRACKET)) {
-        fail(pos, isObject ? 'oczekiwano przecinka lub }' : 'oczekiwano przecinka lub ]');
+      if (kind === ARRAY) {
+        if (next !== CLOSE_BRACKET) fail(p, 'oczekiwano przecinka lub ]');
+        value = scratch.slice(base, top);
+      } else {
+        if (next !== CLOSE_BRACE) fail(p, 'oczekiwano przecinka lub }');
+        value = new DecodedJsonObject(shape, scratch.slice(base, top));
       }
-      pos++;
-      value = closeFrame();
+      top = base;
+      p++;
+      if (--depth >= 0) {
+        kind = frameKind[depth]!;
+        base = frameBase[depth]!;
+        shape = frameShape[depth]!;
+        repeat = frameRepeat[depth]!;
+        keyIndex = frameIndex[depth];
+        holder = frameHolder[depth];
+      }
     }
   }
 }
@@ -494,19 +480,25 @@ function decode(): JsonValue {
  */
 export function decodeJson(text: string): JsonValue {
   src = text;
-  pos = 0;
   top = 0;
+  backslashAt = lineFeedAt = returnAt = tabAt = controlAt = plainUntil = -1;
+  root = JsonShape.empty();
+  shapes.push(root);
+  keyIndex = undefined;
   try {
-    return decode();
+    return decode(text);
   } finally {
     src = '';
     scratch.length = 0;
-    frameBase.length = 0;
     frameKind.length = 0;
-    frameLo.length = 0;
-    frameHi.length = 0;
+    frameBase.length = 0;
+    frameShape.length = 0;
+    frameRepeat.length = 0;
     frameIndex.length = 0;
-    frameClean.length = 0;
-    lastShape.length = 0;
+    frameHolder.length = 0;
+    firstStep.length = 0;
+    keyIndex = undefined;
+    for (const shape of shapes) shape.seal();
+    shapes.length = 0;
   }
 }
