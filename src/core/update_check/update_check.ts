@@ -8,6 +8,7 @@
  */
 import axios from 'axios';
 import { appConfig } from '../config';
+import { formatFixed } from '../utils/rounding';
 
 /** Where the manifest lives; a build setting (`VITE_UPDATE_MANIFEST_URL`). */
 export const updateManifestUrl: string =
@@ -62,7 +63,7 @@ export const ServerVersion = {
       version: typeof version === 'string' ? version : null,
       buildNumber: null,
       buildDate: lastModified == null ? '' : lastModified.slice(0, 10),
-      apkSizeMb: size == null ? '0.0' : (size / BYTES_PER_MIB).toFixed(1),
+      apkSizeMb: size == null ? '0.0' : formatFixed(size / BYTES_PER_MIB, 1),
     };
   },
 };

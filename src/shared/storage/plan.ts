@@ -7,6 +7,7 @@ import { decodeJson, isJsonObject, type JsonObject, type JsonValue } from '../..
 import {
   anyObject,
   optional,
+  required,
   parseJson,
   record,
   RecordParseError,
@@ -124,15 +125,14 @@ const dayKind = record(readDay);
 
 /**
  * Reads the stored plan text. The text must be a JSON object; each day present must be an
- * object (a null day is an empty day) and each meal present and not null a slot. Anything else,
+ * object (null included: the app never writes one) and each meal present and not null a slot. Anything else,
  * one bad slot included, fails the whole read. Unknown keys are ignored.
  */
 export function readStoredPlan(text: string): Plan {
   const o = parseJson(text, anyObject);
   const days = new Map<DayKey, PlanDay>();
   for (const day of DAY_KEYS) {
-    const d = optional(o, day, dayKind);
-    if (d !== undefined) days.set(day, d);
+    if (o.has(day)) days.set(day, required(o, day, dayKind));
   }
   return buildPlan((day, meal) => days.get(day)?.[meal] ?? null);
 }

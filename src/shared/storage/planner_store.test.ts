@@ -35,11 +35,7 @@ describe('loading "tb_planner_v1"', () => {
 
   it.each([
     ['unknown keys ignored', '{"mon":{"lunch":{"id":1,"title":"A"},"snack":5},"xyz":[]}', 1],
-    [
-      'a null meal and a null day as empty',
-      '{"mon":{"lunch":{"id":1,"title":"A"},"dinner":null},"tue":null}',
-      1,
-    ],
+    ['a null meal as empty', '{"mon":{"lunch":{"id":1,"title":"A"},"dinner":null}}', 1],
   ])('reads %s', async (_name, text, id) => {
     const h = await plannerWith({ [PLANNER_KEY]: stored(text) });
     expect(h.plan().mon.lunch?.id).toBe(id);
@@ -50,6 +46,7 @@ describe('loading "tb_planner_v1"', () => {
     ['text that is not JSON', stored('{"mon":')],
     ['a list', stored('[]')],
     ['a day that is not an object', stored('{"mon":"x"}')],
+    ['a null day beside a good one', stored('{"mon":{"lunch":{"id":1,"title":"A"}},"tue":null}')],
     ['a meal that is not an object', stored('{"mon":{"lunch":[]}}')],
     [
       'one bad slot beside a good one',

@@ -95,6 +95,23 @@ describe('VoiceSearchButton: a listening session', () => {
     expect(onResult.mock.calls).toEqual([['chleb']]);
   });
 
+  it('listening again before the stopped session reports its end keeps the button listening', async () => {
+    fake.endOnStop = false;
+    const { user } = await startListening();
+    act(() => fake.hear('chleb'));
+    await user.click(listening());
+    // The recogniser reports the old session's end only when the new one starts.
+    await user.click(idle());
+    await waitFor(() => expect(fake.listenCalls).toHaveLength(2));
+    expect(listening()).toBeVisible();
+    expect(onResult.mock.calls).toEqual([['chleb']]);
+    act(() => fake.hear('masło'));
+    await user.click(listening());
+    act(() => fake.end());
+    expect(onResult.mock.calls).toEqual([['chleb'], ['masło']]);
+    expect(idle()).toBeVisible();
+  });
+
   it('a final result with words stops at once', async () => {
     fake.endOnStop = false;
     await startListening();

@@ -97,9 +97,11 @@ export function VoiceSearchButton({ onResult, color, size = 22 }: VoiceSearchBut
   const closeSession = (s: Session, deliver: boolean) => {
     if (s.closed) return;
     s.closed = true;
-    if (session.current === s) session.current = null;
+    const current = session.current === s;
+    if (current) session.current = null;
     if (!mounted.current) return;
-    setListeningBoth(false);
+    // A session that a newer one replaced may still report its end: the button follows the newer.
+    if (current) setListeningBoth(false);
     if (deliver && s.lastWords !== '') onResultRef.current(s.lastWords);
   };
 
