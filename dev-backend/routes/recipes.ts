@@ -12,6 +12,7 @@ import { registerCookRoutes } from './recipe_cooking';
 import { legacyListItem, portionsFor, recipeDetail, recipeListItem } from './recipe_json';
 import { queryRecipes } from './recipe_query';
 import { newestFirst, recipeState, type UserTag } from './recipe_state';
+import { namedTestUser } from './test_control';
 
 function recipeOr404(req: Request): Recipe {
   const recipe = catalogue().recipeById.get(pathId(req));
@@ -197,13 +198,7 @@ export function registerRecipeRoutes(router: Router, ctx: BackendContext): void 
   /** Test control: replaces a user's tags ({"phone"|"userId", "tags": [{"name", "recipeIds"}]}). */
   router.post('/__test/recipe-tags', (req) => {
     const body = objectBody(req);
-    const userId =
-      typeof body.userId === 'string'
-        ? body.userId
-        : typeof body.phone === 'string'
-          ? ctx.db.usersByPhone.get(body.phone)
-          : undefined;
-    if (!userId || !ctx.db.users.has(userId)) throw new HttpError(404, { error: 'no_such_user' });
+    const userId = namedTestUser(ctx, body.userId, body.phone);
     if (!Array.isArray(body.tags)) throw new HttpError(400, { error: 'invalid_body' });
     const tags: UserTag[] = body.tags.map((t: unknown) => {
       const tag = (t ?? {}) as { name?: unknown; recipeIds?: unknown };

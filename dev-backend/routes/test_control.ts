@@ -6,6 +6,18 @@ import type { BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Router } from '../http';
 import type { UserTestSettings } from '../state';
 
+/** The user a test control names by its id or, failing that, its phone; 404 when there is none. */
+export function namedTestUser(ctx: BackendContext, userId: unknown, phone: unknown): string {
+  const id =
+    typeof userId === 'string'
+      ? userId
+      : typeof phone === 'string'
+        ? ctx.db.usersByPhone.get(phone)
+        : undefined;
+  if (!id || !ctx.db.users.has(id)) throw new HttpError(404, { error: 'no_such_user' });
+  return id;
+}
+
 export function registerTestControlRoutes(
   router: Router,
   ctx: BackendContext,
@@ -19,13 +31,7 @@ export function registerTestControlRoutes(
   /** {"phone": "+48...", "accessTtlSeconds"?: n, "refreshFails"?: bool} (user found by phone or id). */
   router.post('/__test/user-settings', (req) => {
     const body = objectBody(req);
-    const userId =
-      typeof body.userId === 'string'
-        ? body.userId
-        : typeof body.phone === 'string'
-          ? ctx.db.usersByPhone.get(body.phone)
-          : undefined;
-    if (!userId || !ctx.db.users.has(userId)) throw new HttpError(404, { error: 'no_such_user' });
+    const userId = namedTestUser(ctx, body.userId, body.phone);
     const settings: UserTestSettings = { ...ctx.db.settingsFor(userId) };
     if (typeof body.accessTtlSeconds === 'number')
       settings.accessTtlSeconds = body.accessTtlSeconds;
@@ -38,9 +44,7 @@ export function registerTestControlRoutes(
 
   /** What the backend keeps for a user under a namespace ("sync", "profile", ...). */
   router.get('/__test/data/:namespace', (req) => {
-    const phone = req.query.get('phone') ?? '';
-    const userId = req.query.get('userId') ?? ctx.db.usersByPhone.get(phone);
-    if (!userId || !ctx.db.users.has(userId)) throw new HttpError(404, { error: 'no_such_user' });
+    const userId = namedTestUser(ctx, req.query.get('userId'), req.query.get('phone'));
     return json({ userId, value: ctx.db.data(userId, req.params.namespace!, () => null) });
   });
 }

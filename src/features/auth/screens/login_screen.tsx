@@ -11,23 +11,21 @@ import {
   phoneNumberToSend,
   type FormErrors,
 } from '../services/auth_form';
-import { recordAuthAction } from '../services/auth_telemetry';
 import { AuthFormFrame } from '../widgets/auth_form_frame';
 import { FailureSnackbar } from '../widgets/failure_snackbar';
 import { PasswordField } from '../widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
-import { useBusyAction } from '../widgets/use_busy_action';
+import { useAuthAttempt } from '../widgets/use_auth_attempt';
 
 /** Sign-in with a phone number and password, or Google. The redirect leaves it on success. */
 export function LoginScreen() {
   const auth = useNotifier(authProvider);
   const navigate = useNavigate();
-  const { busy, run, isShown, isBusy } = useBusyAction();
+  const { busy, isBusy, attempt, failure, clearFailure } = useAuthAttempt();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FormErrors<'phone' | 'password'>>({});
-  const [failure, setFailure] = useState<string | null>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
 
   const login = () => {
@@ -35,27 +33,21 @@ export function LoginScreen() {
     const found = { phone: phoneError(phone), password: loginPasswordError(password) };
     setErrors(found);
     if (hasErrors(found)) return;
-    void run(async () => {
-      try {
-        await auth.login(phoneNumberToSend(phone), password);
-        recordAuthAction('login');
-      } catch {
-        recordAuthAction('login_failed');
-        if (isShown()) setFailure(LOGIN_FAILED_MESSAGE);
-      }
-    });
+    void attempt(
+      () => auth.login(phoneNumberToSend(phone), password),
+      'login',
+      'login_failed',
+      () => LOGIN_FAILED_MESSAGE,
+    );
   };
 
   const google = () =>
-    run(async () => {
-      try {
-        await auth.signInWithGoogle();
-        recordAuthAction('login_google');
-      } catch {
-        recordAuthAction('login_google_failed');
-        if (isShown()) setFailure(GOOGLE_LOGIN_FAILED_MESSAGE);
-      }
-    });
+    attempt(
+      () => auth.signInWithGoogle(),
+      'login_google',
+      'login_google_failed',
+      () => GOOGLE_LOGIN_FAILED_MESSAGE,
+    );
 
   return (
     <>
@@ -87,7 +79,7 @@ export function LoginScreen() {
           inputRef={passwordRef}
         />
       </AuthFormFrame>
-      <FailureSnackbar message={failure} onClose={() => setFailure(null)} />
+      <FailureSnackbar message={failure} onClose={clearFailure} />
     </>
   );
 }

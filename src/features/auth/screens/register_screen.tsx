@@ -12,24 +12,22 @@ import {
   repeatError,
   type FormErrors,
 } from '../services/auth_form';
-import { recordAuthAction } from '../services/auth_telemetry';
 import { AuthFormFrame } from '../widgets/auth_form_frame';
 import { FailureSnackbar } from '../widgets/failure_snackbar';
 import { PasswordField } from '../widgets/password_field';
 import { PhoneField } from '../widgets/phone_field';
-import { useBusyAction } from '../widgets/use_busy_action';
+import { useAuthAttempt } from '../widgets/use_auth_attempt';
 
 /** A new account with a phone number and password, or Google. The redirect leaves it on success. */
 export function RegisterScreen() {
   const auth = useNotifier(authProvider);
   const pop = usePopPage();
-  const { busy, run, isShown, isBusy } = useBusyAction();
+  const { busy, isBusy, attempt, failure, clearFailure } = useAuthAttempt();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [repeat, setRepeat] = useState('');
   const [hidden, setHidden] = useState(true);
   const [errors, setErrors] = useState<FormErrors<'phone' | 'password' | 'repeat'>>({});
-  const [failure, setFailure] = useState<string | null>(null);
   const passwordRef = useRef<HTMLInputElement>(null);
   const repeatRef = useRef<HTMLInputElement>(null);
 
@@ -42,27 +40,21 @@ export function RegisterScreen() {
     };
     setErrors(found);
     if (hasErrors(found)) return;
-    void run(async () => {
-      try {
-        await auth.register(phoneNumberToSend(phone), password);
-        recordAuthAction('register');
-      } catch (e) {
-        recordAuthAction('register_failed');
-        if (isShown()) setFailure(registerFailureMessage(e));
-      }
-    });
+    void attempt(
+      () => auth.register(phoneNumberToSend(phone), password),
+      'register',
+      'register_failed',
+      registerFailureMessage,
+    );
   };
 
   const google = () =>
-    run(async () => {
-      try {
-        await auth.signInWithGoogle();
-        recordAuthAction('register_google');
-      } catch {
-        recordAuthAction('register_google_failed');
-        if (isShown()) setFailure(GOOGLE_REGISTER_FAILED_MESSAGE);
-      }
-    });
+    attempt(
+      () => auth.signInWithGoogle(),
+      'register_google',
+      'register_google_failed',
+      () => GOOGLE_REGISTER_FAILED_MESSAGE,
+    );
 
   return (
     <>
@@ -105,7 +97,7 @@ export function RegisterScreen() {
           inputRef={repeatRef}
         />
       </AuthFormFrame>
-      <FailureSnackbar message={failure} onClose={() => setFailure(null)} />
+      <FailureSnackbar message={failure} onClose={clearFailure} />
     </>
   );
 }
