@@ -82,14 +82,18 @@ async function openApp(
 const pathOf = (router: DataRouter) => router.state.location.pathname;
 
 async function shownPage(name: string): Promise<HTMLElement> {
-  return waitFor(() => {
-    const pages = screen.getAllByTestId('page-placeholder');
-    const visible = pages.filter((p) => !p.closest('[inert]'));
-    const page = visible.find((p) => p.dataset.page === name);
-    if (!page)
-      throw new Error(`${name} is not shown (shown: ${visible.map((p) => p.dataset.page)})`);
-    return page;
-  });
+  // Pages load lazily: on a cold run the first one waits for its modules to be transformed.
+  return waitFor(
+    () => {
+      const pages = screen.getAllByTestId('page-placeholder');
+      const visible = pages.filter((p) => !p.closest('[inert]'));
+      const page = visible.find((p) => p.dataset.page === name);
+      if (!page)
+        throw new Error(`${name} is not shown (shown: ${visible.map((p) => p.dataset.page)})`);
+      return page;
+    },
+    { timeout: 5000 },
+  );
 }
 
 describe('redirects', () => {
