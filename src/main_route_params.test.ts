@@ -1,28 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import {
-  emergencyFlag,
-  lenientId,
-  optionalQuery,
-  parseDecimalInteger,
-  portionsOf,
-} from './main_route_params';
+import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './main_route_params';
 
 describe('route parameters', () => {
-  it.each([
-    ['42', 42],
-    ['007', 7],
-    ['-3', -3],
-    ['abc', null],
-    ['12abc', null],
-    ['1.5', null],
-    ['', null],
-    [' 4', null],
-    ['99999999999999999999', null],
-    [undefined, null],
-  ])('parseDecimalInteger(%j) → %j', (text, expected) => {
-    expect(parseDecimalInteger(text)).toBe(expected);
-  });
-
   it.each([
     ['15', 15],
     ['abc', 0],

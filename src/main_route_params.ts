@@ -1,13 +1,6 @@
 /** Reading a route's parameters: path segments, query values and the navigation payload. */
 
-const DECIMAL_INTEGER = /^[+-]?[0-9]+$/;
-
-/** The text as a decimal integer, or null when it is not one (or too large to be exact). */
-export function parseDecimalInteger(text: string | undefined): number | null {
-  if (text === undefined || !DECIMAL_INTEGER.test(text)) return null;
-  const value = Number.parseInt(text, 10);
-  return Number.isSafeInteger(value) ? value : null;
-}
+import { parseDecimalInteger } from './shared/utils/number_reader';
 
 /** The product page's id: lenient, 0 when the segment is not a decimal integer. */
 export function lenientId(text: string | undefined): number {

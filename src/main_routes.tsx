@@ -16,15 +16,10 @@ import type { ProductDetailScreenProps } from './features/products';
 import type { RecipesScreenProps, TbRecipeDetailScreenProps } from './features/recipes';
 import { NotFoundPage, RouteErrorPage, StartupSpinner } from './main_error_pages';
 import { PageStack, SHELL_ROUTE_ID } from './main_page_stack';
-import {
-  emergencyFlag,
-  lenientId,
-  optionalQuery,
-  parseDecimalInteger,
-  portionsOf,
-} from './main_route_params';
+import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './main_route_params';
 import { routeRedirect } from './main_redirect';
 import { ScaffoldShell } from './main_shell';
+import { parseDecimalInteger } from './shared/utils/number_reader';
 
 type Load = () => Promise<ComponentType>;
 

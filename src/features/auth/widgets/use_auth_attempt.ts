@@ -1,6 +1,6 @@
 import { useCallback, useState } from 'react';
 import { recordAuthAction, type AuthAction } from '../services/auth_telemetry';
-import { useBusyAction } from './use_busy_action';
+import { useBusyAction } from '../../../shared/utils/use_busy_action';
 
 /**
  * A screen's sign-in attempts: one at a time, each recorded as `done` or `failed`, and a failure
