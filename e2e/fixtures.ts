@@ -1,5 +1,5 @@
 /** Shared helpers for browser tests: the stand-in backend and unique test users. */
-import { test as base, expect, type APIRequestContext } from '@playwright/test';
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
 export const backendUrl = (): string => {
   const url = process.env.E2E_BACKEND_URL;
@@ -59,6 +59,20 @@ function makeBackend(request: APIRequestContext): Backend {
       return (await res.json()).value;
     },
   };
+}
+
+export const TEST_PASSWORD = 'sekret123';
+
+/** Registers a new user through the stand-in and signs in on the login page; gives the digits. */
+export async function signInNewUser(page: Page, backend: Backend): Promise<string> {
+  const digits = uniquePhoneDigits();
+  await backend.register(digits, TEST_PASSWORD);
+  await page.goto('/login');
+  await page.getByLabel('Numer telefonu').fill(digits);
+  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  return digits;
 }
 
 export const test = base.extend<{ backend: Backend }>({

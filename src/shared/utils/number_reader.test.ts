@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { parseDecimalInteger, parseDecimalNumber } from './number_reader';
+import {
+  parseDecimalInteger,
+  parseDecimalNumber,
+  readTypedDecimal,
+  readTypedInteger,
+} from './number_reader';
 
 describe('number reader', () => {
   it.each([
@@ -53,5 +58,26 @@ describe('number reader', () => {
     [undefined, null],
   ])('parseDecimalNumber(%j) → %j', (text, expected) => {
     expect(parseDecimalNumber(text)).toBe(expected);
+  });
+});
+
+describe('typed numbers', () => {
+  it.each([
+    ['  30 ', 30],
+    ['30.5', undefined],
+    ['', undefined],
+    ['abc', undefined],
+  ])('readTypedInteger(%j) → %j', (text, expected) => {
+    expect(readTypedInteger(text)).toBe(expected);
+  });
+
+  it.each([
+    [' 72,5 ', 72.5],
+    ['72.5', 72.5],
+    ['1,2,3', undefined],
+    ['', undefined],
+    ['72,5kg', undefined],
+  ])('readTypedDecimal(%j) → %j', (text, expected) => {
+    expect(readTypedDecimal(text)).toBe(expected);
   });
 });

@@ -23,3 +23,16 @@ export function parseDecimalNumber(text: string | undefined): number | null {
   const value = Number(text);
   return Number.isFinite(value) ? value : null;
 }
+
+/** A whole number as a user typed it: surrounding blanks removed; undefined when it does not read. */
+export function readTypedInteger(text: string): number | undefined {
+  return parseDecimalInteger(text.trim()) ?? undefined;
+}
+
+/**
+ * A decimal as a user typed it: surrounding blanks removed and every "," read as "." ("72,5" is
+ * 72.5); undefined when it does not read.
+ */
+export function readTypedDecimal(text: string): number | undefined {
+  return parseDecimalNumber(text.trim().replaceAll(',', '.')) ?? undefined;
+}

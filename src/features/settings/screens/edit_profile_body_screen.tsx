@@ -1,5 +1,146 @@
-import { PagePlaceholder } from '../../../main_page_placeholder';
+import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
+import { Box, InputAdornment, TextField, Typography } from '@mui/material';
+import { useState } from 'react';
+import type { TdeeResult } from '../../../core/models/tdee_result';
+import { ActivityLevel, FitnessGoal } from '../../../core/models/user_profile_enums';
+import { useAppStore, useWatch } from '../../../core/providers';
+import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
+import { tdeeProvider } from '../../../shared/storage/tdee_provider';
+import { AppColors } from '../../../shared/theme/app_colors';
+import { GENDER_CHOICES, toggledChoice } from '../../../shared/widgets/edit_profile_choices';
+import { bodyChanges, bodyTextsOf, type BodyTexts } from '../services/body_form';
+import { EditProfilePage } from '../widgets/edit_profile_page';
+import {
+  ChipRow,
+  EditProfileGenderChip,
+  EditProfileNumberField,
+  EditProfileSectionHeader,
+  EditProfileSelectChip,
+  InfoNote,
+} from '../../../shared/widgets/edit_profile_widgets';
+import { currentProfile, useProfileSectionSave } from '../widgets/profile_section_save';
 
+const kcal = (n: number) => roundHalfAwayFromZero(n);
+
+/** What the backend computed for the stored profile (not for the values being typed). */
+function _TdeePreview({ tdee }: { tdee: TdeeResult }) {
+  return (
+    <Box
+      data-testid="tdee_preview"
+      sx={{
+        mt: 3,
+        p: 2,
+        borderRadius: '14px',
+        bgcolor: AppColors.tintLight(),
+        border: `1px solid ${AppColors.tintBorder(AppColors.primary)}`,
+      }}
+    >
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: AppColors.primary }}>
+        <CalculateOutlinedIcon fontSize="small" />
+        <Typography sx={{ fontWeight: 700 }}>Twoje zapotrzebowanie (TDEE)</Typography>
+      </Box>
+      <Typography sx={{ mt: 1 }}>
+        BMR: {kcal(tdee.bmrKcal)} kcal · TDEE: {kcal(tdee.tdeeKcal)} kcal
+      </Typography>
+      <Typography sx={{ mt: 0.5, fontSize: 14, color: AppColors.textSecondary }}>
+        Białko {kcal(tdee.recommendedProteinG)} g · Tłuszcze {kcal(tdee.recommendedFatG)} g ·
+        Węglowodany {kcal(tdee.recommendedCarbsG)} g
+      </Typography>
+    </Box>
+  );
+}
+
+/** Gender, age, weight, height, activity, goal and the daily calorie target. */
 export function EditProfileBodyScreen() {
-  return <PagePlaceholder name="EditProfileBodyScreen" />;
+  const store = useAppStore();
+  const [initial] = useState(() => currentProfile(store));
+  const [gender, setGender] = useState(initial.gender);
+  const [activityLevel, setActivityLevel] = useState(initial.activityLevel);
+  const [fitnessGoal, setFitnessGoal] = useState(initial.fitnessGoal);
+  const [texts, setTexts] = useState<BodyTexts>(() => bodyTextsOf(initial));
+  const tdee = useWatch(tdeeProvider);
+  const { busy, save } = useProfileSectionSave('body');
+  const edit = (key: keyof BodyTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
+
+  return (
+    <EditProfilePage
+      title="Ciało i cele"
+      busy={busy}
+      onSave={() => void save(bodyChanges(texts, { gender, activityLevel, fitnessGoal }))}
+    >
+      <EditProfileSectionHeader title="Płeć" />
+      <ChipRow label="Płeć">
+        {GENDER_CHOICES.map((c) => (
+          <EditProfileGenderChip
+            key={c.value}
+            label={c.label}
+            value={c.value}
+            current={gender}
+            onSelect={(v) => setGender(toggledChoice(gender, v))}
+          />
+        ))}
+      </ChipRow>
+
+      <EditProfileSectionHeader title="Wiek, waga i wzrost" />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        <EditProfileNumberField label="Wiek" unit="lat" value={texts.age} onChange={edit('age')} />
+        <EditProfileNumberField
+          label="Waga"
+          unit="kg"
+          decimal
+          value={texts.weight}
+          onChange={edit('weight')}
+        />
+        <EditProfileNumberField
+          label="Wzrost"
+          unit="cm"
+          value={texts.height}
+          onChange={edit('height')}
+        />
+      </Box>
+      <InfoNote>Te dane służą do TDEE i sugestii AI.</InfoNote>
+
+      <EditProfileSectionHeader title="Aktywność fizyczna" />
+      <ChipRow label="Aktywność fizyczna">
+        {ActivityLevel.values.map((level) => (
+          <EditProfileSelectChip
+            key={level.code}
+            label={level.label}
+            selected={activityLevel === level.code}
+            onTap={() => setActivityLevel(toggledChoice(activityLevel, level.code))}
+          />
+        ))}
+      </ChipRow>
+
+      <EditProfileSectionHeader title="Cel dietetyczny" />
+      <ChipRow label="Cel dietetyczny">
+        {FitnessGoal.values.map((goal) => (
+          <EditProfileSelectChip
+            key={goal.code}
+            label={goal.label}
+            selected={fitnessGoal === goal.code}
+            onTap={() => setFitnessGoal(toggledChoice(fitnessGoal, goal.code))}
+          />
+        ))}
+      </ChipRow>
+
+      <EditProfileSectionHeader title="Dzienny cel kaloryczny (opcjonalnie)" />
+      <TextField
+        value={texts.calories}
+        onChange={(e) => edit('calories')(e.target.value)}
+        placeholder="np. 2000"
+        fullWidth
+        slotProps={{
+          htmlInput: { inputMode: 'numeric', 'aria-label': 'Dzienny cel kaloryczny' },
+          input: { endAdornment: <InputAdornment position="end">kcal/dzień</InputAdornment> },
+        }}
+      />
+
+      {tdee.when({
+        loading: () => null,
+        error: () => null,
+        data: (result) => (result ? <_TdeePreview tdee={result} /> : null),
+      })}
+    </EditProfilePage>
+  );
 }

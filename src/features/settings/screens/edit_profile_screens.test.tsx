@@ -1,0 +1,115 @@
+import { act, render, screen, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { MemoryRouter, Route, Routes } from 'react-router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { UserProfile } from '../../../core/models/user_profile';
+import { BudgetLevel } from '../../../core/models/user_profile_enums';
+import { AppStoreProvider, read, readNotifier } from '../../../core/providers';
+import type { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
+import { TelemetryService } from '../../../core/telemetry/telemetry_service';
+import {
+  USER,
+  installTestBackend,
+  startTestBackend,
+} from '../../../shared/storage/session_test_support';
+import { storageHarness, stored } from '../../../shared/storage/storage_test_support';
+import { USER_PROFILE_KEY, userProfileProvider } from '../../../shared/storage/user_profile_store';
+import { PageStackContext } from '../../../shared/utils/navigation_result';
+import { clearSnackBar } from '../../../shared/widgets/snack_bar';
+import { EditProfileBodyScreen } from './edit_profile_body_screen';
+import { EditProfilePreferencesScreen } from './edit_profile_preferences_screen';
+
+const backend = startTestBackend();
+
+let actions: string[];
+beforeEach(() => {
+  // The snack bar lives in a root of its own whose transitions end outside act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  actions = [];
+  vi.spyOn(TelemetryService.instance, 'track').mockImplementation((e: TelemetryEvent) => {
+    if (e.type === 'profile_action') {
+      actions.push(`${String(e.payload.get('action'))}:${String(e.payload.get('section'))}`);
+    }
+  });
+  clearSnackBar();
+});
+
+const start = UserProfile.create({ weightKg: 80, ageYears: 30, householdSize: 3 });
+
+async function show(path: '/body' | '/preferences') {
+  const h = await storageHarness({ [USER_PROFILE_KEY]: stored(UserProfile.toJsonString(start)) });
+  const auth = installTestBackend(h.store, USER);
+  await auth.future;
+  backend.on('GET /profile/tdee', { status: 400, json: { error: 'incomplete_profile' } });
+  render(
+    <AppStoreProvider store={h.store}>
+      <MemoryRouter initialEntries={['/index', path]} initialIndex={1}>
+        <PageStackContext.Provider value={{ canPop: true }}>
+          <Routes>
+            <Route path="/index" element={<h1>Indeks</h1>} />
+            <Route path="/body" element={<EditProfileBodyScreen />} />
+            <Route path="/preferences" element={<EditProfilePreferencesScreen />} />
+          </Routes>
+        </PageStackContext.Provider>
+      </MemoryRouter>
+    </AppStoreProvider>,
+  );
+  return { user: userEvent.setup(), store: h.store };
+}
+
+const stored_ = (store: Parameters<typeof read>[0]) => read(store, userProfileProvider);
+const saveButton = () => screen.getByRole('button', { name: 'Zapisz' });
+
+describe('profile editors', () => {
+  it('a failed update keeps the page and the typed values, and records no save', async () => {
+    backend.on('PUT /profile', { status: 503, json: { error: 'down' } });
+    const { user } = await show('/body');
+    const weight = screen.getByLabelText('Waga');
+    expect(weight).toHaveValue('80.0');
+    await user.clear(weight);
+    await user.type(weight, '72,5');
+    await user.click(saveButton());
+
+    expect(
+      await screen.findByText('Nie udało się zapisać. Sprawdź połączenie i spróbuj ponownie.'),
+    ).toBeVisible();
+    expect(screen.getByRole('heading', { name: 'Ciało i cele' })).toBeVisible();
+    expect(screen.getByLabelText('Waga')).toHaveValue('72,5');
+    await waitFor(() => expect(saveButton()).toBeEnabled());
+    expect(screen.getByRole('button', { name: 'Anuluj' })).toBeEnabled();
+    expect(actions).toEqual([]);
+  });
+
+  it('a save writes only its section over the profile as it is at that moment, then closes', async () => {
+    backend.on('PUT /profile', { status: 200, json: {} });
+    const { user, store } = await show('/preferences');
+    // Another page changes the profile while this editor is open.
+    await act(() =>
+      readNotifier(store, userProfileProvider).save(
+        UserProfile.copyWith(start, { householdSize: 6, weightKg: 70 }),
+      ),
+    );
+    await user.click(screen.getByRole('radio', { name: /Premium/ }));
+    await user.type(screen.getByLabelText('Limit wydatków na zakupy'), '650,5');
+    await user.click(saveButton());
+
+    expect(await screen.findByRole('heading', { name: 'Indeks' })).toBeVisible();
+    expect(screen.getByText('Zapisano')).toBeVisible();
+    const saved = stored_(store)!;
+    expect(saved.budget).toBe(BudgetLevel.premium);
+    expect(saved.budgetAmountPln).toBe(650.5);
+    expect([saved.householdSize, saved.weightKg, saved.ageYears]).toEqual([6, 70, 30]);
+    expect(actions).toEqual(['save:preferences']);
+    const put = backend.sent.filter((r) => r.method === 'PUT').at(-1)!;
+    expect(JSON.parse(put.body!)).toMatchObject({ householdSize: 6, weeklyBudgetPln: 650.5 });
+  });
+
+  it('"Anuluj" closes without saving', async () => {
+    const { user, store } = await show('/body');
+    await user.click(screen.getByRole('button', { name: 'Kobieta' }));
+    await user.click(screen.getByRole('button', { name: 'Anuluj' }));
+    expect(await screen.findByRole('heading', { name: 'Indeks' })).toBeVisible();
+    expect(stored_(store)).toEqual(start);
+    expect(backend.sent.some((r) => r.method === 'PUT')).toBe(false);
+  });
+});

@@ -1,0 +1,206 @@
+/**
+ * The input pieces of the profile editors and of the onboarding's body and health pages. None
+ * keeps state: the page holds the values and redraws them.
+ */
+import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
+import {
+  Box,
+  Button,
+  ButtonBase,
+  CircularProgress,
+  InputAdornment,
+  TextField,
+  Typography,
+} from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '../theme/app_colors';
+
+export interface EditProfileSaveBarProps {
+  readonly onCancel: () => void;
+  readonly onSave: () => void;
+  /** Both buttons are disabled and "Zapisz" spins while set. */
+  readonly saving: boolean;
+}
+
+/** "Anuluj" and "Zapisz", fixed at the bottom of the page above the system's inset. */
+export function EditProfileSaveBar({ onCancel, onSave, saving }: EditProfileSaveBarProps) {
+  return (
+    <Box
+      data-testid="edit_profile_save_bar"
+      sx={{
+        position: 'sticky',
+        bottom: 0,
+        zIndex: 1,
+        display: 'flex',
+        gap: 1.5,
+        px: 2,
+        pt: 1.5,
+        pb: 'calc(12px + env(safe-area-inset-bottom))',
+        bgcolor: AppColors.white,
+        borderTop: `1px solid ${AppColors.hairline}`,
+      }}
+    >
+      <Button
+        variant="outlined"
+        onClick={onCancel}
+        disabled={saving}
+        sx={{ flex: 1, minHeight: 48, borderRadius: '12px' }}
+      >
+        Anuluj
+      </Button>
+      <Button
+        variant="contained"
+        onClick={onSave}
+        disabled={saving}
+        aria-label="Zapisz"
+        sx={{
+          flex: 1,
+          minHeight: 48,
+          borderRadius: '12px',
+          bgcolor: AppColors.primary,
+          color: AppColors.white,
+          fontWeight: 700,
+        }}
+      >
+        {saving ? (
+          <CircularProgress size={20} sx={{ color: AppColors.white }} aria-label="Zapisywanie" />
+        ) : (
+          'Zapisz'
+        )}
+      </Button>
+    </Box>
+  );
+}
+
+export interface EditProfileNumberFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly label: string;
+  readonly unit: string;
+  /** A keyboard with a decimal point; a whole-number one otherwise. */
+  readonly decimal?: boolean;
+}
+
+/** A one-line field for a number; any text may be typed, the page reads it on save. */
+export function EditProfileNumberField(props: EditProfileNumberFieldProps) {
+  const { value, onChange, label, unit, decimal = false } = props;
+  return (
+    <TextField
+      label={label}
+      value={value}
+      onChange={(e) => onChange(e.target.value)}
+      fullWidth
+      slotProps={{
+        htmlInput: { inputMode: decimal ? 'decimal' : 'numeric' },
+        input: { endAdornment: <InputAdornment position="end">{unit}</InputAdornment> },
+      }}
+    />
+  );
+}
+
+function Pill(props: { label: string; selected: boolean; onTap: () => void }) {
+  const { label, selected, onTap } = props;
+  return (
+    <ButtonBase
+      aria-pressed={selected}
+      onClick={onTap}
+      sx={{
+        px: 2,
+        py: 1,
+        borderRadius: '999px',
+        border: `1px solid ${selected ? AppColors.primary : AppColors.hairline}`,
+        bgcolor: selected ? AppColors.primary : AppColors.white,
+        color: selected ? AppColors.white : AppColors.textSecondary,
+        fontSize: 14,
+        fontWeight: selected ? 600 : 400,
+        transition: 'background-color 150ms, border-color 150ms, color 150ms',
+      }}
+    >
+      {label}
+    </ButtonBase>
+  );
+}
+
+export interface EditProfileGenderChipProps {
+  readonly label: string;
+  readonly value: string;
+  readonly current: string | undefined;
+  /** Gets the chip's own value, whether it is selected or not. */
+  readonly onSelect: (value: string) => void;
+}
+
+export function EditProfileGenderChip({
+  label,
+  value,
+  current,
+  onSelect,
+}: EditProfileGenderChipProps) {
+  return <Pill label={label} selected={current === value} onTap={() => onSelect(value)} />;
+}
+
+export interface EditProfileSelectChipProps {
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export function EditProfileSelectChip({ label, selected, onTap }: EditProfileSelectChipProps) {
+  return <Pill label={label} selected={selected} onTap={onTap} />;
+}
+
+export interface EditProfileTimeChipProps {
+  readonly label: string;
+  readonly minutes: number;
+  readonly current: number;
+  readonly onSelect: (minutes: number) => void;
+}
+
+export function EditProfileTimeChip({
+  label,
+  minutes,
+  current,
+  onSelect,
+}: EditProfileTimeChipProps) {
+  return <Pill label={label} selected={current === minutes} onTap={() => onSelect(minutes)} />;
+}
+
+/** A section title above its controls. */
+export function EditProfileSectionHeader({ title }: { readonly title: ReactNode }) {
+  return (
+    <Typography
+      component="h2"
+      sx={{ color: AppColors.primary, fontWeight: 700, fontSize: 16, mt: 3, mb: 1.5 }}
+    >
+      {title}
+    </Typography>
+  );
+}
+
+/** A row of pills that wraps onto further lines. */
+export function ChipRow({
+  children,
+  label,
+}: {
+  readonly children: ReactNode;
+  readonly label?: string;
+}) {
+  return (
+    <Box
+      role={label ? 'group' : undefined}
+      aria-label={label}
+      sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
+    >
+      {children}
+    </Box>
+  );
+}
+
+/** A muted note with an information icon. */
+export function InfoNote({ children }: { readonly children: ReactNode }) {
+  return (
+    <Box sx={{ display: 'flex', gap: 1, alignItems: 'flex-start', mt: 1.5 }}>
+      <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.textMuted, mt: '1px' }} />
+      <Typography sx={{ fontSize: 13, color: AppColors.textMuted }}>{children}</Typography>
+    </Box>
+  );
+}
