@@ -9,7 +9,7 @@ import {
   json,
   startApiTestServer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 
 const server = startApiTestServer();
 

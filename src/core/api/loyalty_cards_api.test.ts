@@ -11,7 +11,7 @@ import {
   json,
   startApiTestServer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 import type { NewLoyaltyCard } from './index';
 
 const server = startApiTestServer();

@@ -13,7 +13,7 @@ import {
   textAnswer,
   startApiTestServer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 
 const server = startApiTestServer();
 

@@ -14,7 +14,7 @@ import {
   startApiTestServer,
   textAnswer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 import type { ApiClient } from './index';
 
 const server = startApiTestServer();

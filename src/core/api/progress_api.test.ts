@@ -12,7 +12,7 @@ import {
   textAnswer,
   startApiTestServer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 
 const server = startApiTestServer();
 

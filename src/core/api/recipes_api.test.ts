@@ -15,7 +15,7 @@ import {
   textAnswer,
   startApiTestServer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 import type { ApiClient } from './index';
 
 const server = startApiTestServer();

@@ -11,7 +11,7 @@ import {
   startApiTestServer,
   textAnswer,
   value,
-} from './api_test_server';
+} from './api_server.test_support';
 
 const server = startApiTestServer();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withKeys } from './fixture_text';
+import { withKeys } from './fixture_text.test_support';
 import {
   MacroDataPoint,
   ProgressTrends,

@@ -5,8 +5,8 @@ import {
   healthConditionsCatalogProvider,
   userHealthConditionsProvider,
 } from './health_conditions_store';
-import { settle, startTestBackend, USER, installTestBackend } from './session_test_support';
-import { storageHarness } from './storage_test_support';
+import { settle, startTestBackend, USER, installTestBackend } from './session.test_support';
+import { storageHarness } from './storage.test_support';
 
 const backend = startTestBackend();
 

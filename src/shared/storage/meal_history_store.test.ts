@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { HISTORY_KEY, mealHistoryProvider } from './meal_history_store';
-import { storageHarness, stored } from './storage_test_support';
+import { storageHarness, stored } from './storage.test_support';
 
 const LINE = '[MealHistory] Failed to parse stored history: ';
 

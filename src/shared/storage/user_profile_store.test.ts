@@ -11,8 +11,8 @@ import {
   startTestBackend,
   installTestBackend,
   type TestAuth,
-} from './session_test_support';
-import { storageHarness, stored, type StorageHarness } from './storage_test_support';
+} from './session.test_support';
+import { storageHarness, stored, type StorageHarness } from './storage.test_support';
 import { USER_PROFILE_KEY, userProfileProvider } from './user_profile_store';
 
 const backend = startTestBackend();

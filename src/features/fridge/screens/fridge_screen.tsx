@@ -1,4 +1,4 @@
-import { PagePlaceholder } from '../../../main_page_placeholder';
+import { PagePlaceholder } from '../../../shared/widgets/page_placeholder';
 
 export function FridgeScreen() {
   return <PagePlaceholder name="FridgeScreen" shell />;

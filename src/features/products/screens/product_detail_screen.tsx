@@ -1,4 +1,4 @@
-import { PagePlaceholder } from '../../../main_page_placeholder';
+import { PagePlaceholder } from '../../../shared/widgets/page_placeholder';
 
 export interface ProductDetailScreenProps {
   /** The product's id; 0 when the path did not hold a number. */

@@ -11,8 +11,8 @@ import {
   USER,
   installTestBackend,
   startTestBackend,
-} from '../../../shared/storage/session_test_support';
-import { storageHarness, stored } from '../../../shared/storage/storage_test_support';
+} from '../../../shared/storage/session.test_support';
+import { storageHarness, stored } from '../../../shared/storage/storage.test_support';
 import { USER_PROFILE_KEY, userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { PageStackContext } from '../../../shared/utils/navigation_result';
 import { clearSnackBar } from '../../../shared/widgets/snack_bar';

@@ -1,7 +1,7 @@
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import FeedbackOutlinedIcon from '@mui/icons-material/FeedbackOutlined';
 import { Box, ListItemButton, ListItemIcon, ListItemText, Typography } from '@mui/material';
-import { PagePlaceholder } from '../../../main_page_placeholder';
+import { PagePlaceholder } from '../../../shared/widgets/page_placeholder';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { FeedbackSheet } from '../../../shared/widgets/feedback_sheet';
 

@@ -2,7 +2,7 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it } from 'vitest';
-import { AuthNotifier, authProvider, type AuthUser } from './core/auth/auth_state';
+import { AuthNotifier, authProvider, type AuthUser } from '../core/auth/auth_state';
 import {
   AppStoreProvider,
   AsyncNotifier,
@@ -11,13 +11,13 @@ import {
   overrideProvider,
   readNotifier,
   type AppStore,
-} from './core/providers';
-import { serverVersionProvider, type ServerVersion } from './core/update_check';
-import { TobrinApp } from './main_app';
-import { createAppRouter, routerProvider, type AppRouter } from './main_router';
-import { memoryPreferences } from './platform/preferences';
-import { cartProvider } from './shared/storage/cart_store';
-import { sharedPreferencesProvider } from './shared/storage/shared_preferences_provider';
+} from '../core/providers';
+import { serverVersionProvider, type ServerVersion } from '../core/update_check';
+import { TobrinApp } from './app';
+import { createAppRouter, routerProvider, type AppRouter } from './router';
+import { memoryPreferences } from '../platform/preferences';
+import { cartProvider } from '../shared/storage/cart_store';
+import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
 /** A session whose restore finishes when the test says so. */
 class TestAuth extends AuthNotifier {

@@ -11,15 +11,15 @@ import {
   type LoaderFunction,
   type RouteObject,
 } from 'react-router';
-import type { LoyaltyCardDetailScreenProps } from './features/loyalty_cards';
-import type { ProductDetailScreenProps } from './features/products';
-import type { RecipesScreenProps, TbRecipeDetailScreenProps } from './features/recipes';
-import { NotFoundPage, RouteErrorPage, StartupSpinner } from './main_error_pages';
-import { PageStack, SHELL_ROUTE_ID } from './main_page_stack';
-import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './main_route_params';
-import { routeRedirect } from './main_redirect';
-import { ScaffoldShell } from './main_shell';
-import { parseDecimalInteger } from './shared/utils/number_reader';
+import type { LoyaltyCardDetailScreenProps } from '../features/loyalty_cards';
+import type { ProductDetailScreenProps } from '../features/products';
+import type { RecipesScreenProps, TbRecipeDetailScreenProps } from '../features/recipes';
+import { NotFoundPage, RouteErrorPage, StartupSpinner } from './error_pages';
+import { PageStack, SHELL_ROUTE_ID } from './page_stack';
+import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './route_params';
+import { routeRedirect } from './redirect';
+import { ScaffoldShell } from './shell';
+import { parseDecimalInteger } from '../shared/utils/number_reader';
 
 type Load = () => Promise<ComponentType>;
 
@@ -33,12 +33,12 @@ function page(path: string, load: Load): RouteObject {
   };
 }
 
-const recipes = () => import('./features/recipes');
-const favorites = () => import('./features/favorites');
-const settings = () => import('./features/settings');
-const scanner = () => import('./features/scanner');
-const loyaltyCards = () => import('./features/loyalty_cards');
-const coach = () => import('./features/coach');
+const recipes = () => import('../features/recipes');
+const favorites = () => import('../features/favorites');
+const settings = () => import('../features/settings');
+const scanner = () => import('../features/scanner');
+const loyaltyCards = () => import('../features/loyalty_cards');
+const coach = () => import('../features/coach');
 
 function recipeDetail(Screen: ComponentType<TbRecipeDetailScreenProps>): ComponentType {
   return function TbRecipeDetailRoute() {
@@ -82,15 +82,15 @@ const redirectRoot: LoaderFunction = ({ request }) => {
 /** The pages inside the tab shell, in matching order. */
 export const shellRoutes: RouteObject[] = [
   { path: '/', caseSensitive: true, loader: redirectRoot, Component: () => null },
-  page('/home', async () => (await import('./features/home')).HomeDashboardScreen),
+  page('/home', async () => (await import('../features/home')).HomeDashboardScreen),
   page('/recipes', async () => recipeList((await recipes()).RecipesScreen)),
-  page('/cart', async () => (await import('./features/cart')).CartScreen),
-  page('/planner', async () => (await import('./features/planner')).PlannerScreen),
-  page('/calendar', async () => (await import('./features/calendar')).CalendarScreen),
-  page('/fridge', async () => (await import('./features/fridge')).FridgeScreen),
+  page('/cart', async () => (await import('../features/cart')).CartScreen),
+  page('/planner', async () => (await import('../features/planner')).PlannerScreen),
+  page('/calendar', async () => (await import('../features/calendar')).CalendarScreen),
+  page('/fridge', async () => (await import('../features/fridge')).FridgeScreen),
   page('/favorites', async () => (await favorites()).FavoritesScreen),
   page('/skipped', async () => (await favorites()).SkippedScreen),
-  page('/alerts', async () => (await import('./features/alerts')).AlertsScreen),
+  page('/alerts', async () => (await import('../features/alerts')).AlertsScreen),
 ];
 
 /** The full-screen pages above the shell, in matching order. */
@@ -101,14 +101,14 @@ export const topLevelRoutes: RouteObject[] = [
   page('/scanner/barcode', async () => (await scanner()).BarcodeScannerScreen),
   page('/scanner/receipt', async () => (await scanner()).ReceiptScannerScreen),
   page('/scanner/fridge', async () => (await scanner()).FridgeScannerScreen),
-  page('/history', async () => (await import('./features/history')).HistoryScreen),
-  page('/cook-log', async () => (await import('./features/cook_log')).CookLogScreen),
-  page('/diary', async () => (await import('./features/diary')).DiaryScreen),
-  page('/progress', async () => (await import('./features/progress')).ProgressScreen),
+  page('/history', async () => (await import('../features/history')).HistoryScreen),
+  page('/cook-log', async () => (await import('../features/cook_log')).CookLogScreen),
+  page('/diary', async () => (await import('../features/diary')).DiaryScreen),
+  page('/progress', async () => (await import('../features/progress')).ProgressScreen),
   page('/coach', async () => (await coach()).CoachScreen),
   page('/coach/history', async () => (await coach()).CoachHistoryScreen),
-  page('/supplements', async () => (await import('./features/supplements')).SupplementsScreen),
-  page('/hydration', async () => (await import('./features/hydration')).HydrationScreen),
+  page('/supplements', async () => (await import('../features/supplements')).SupplementsScreen),
+  page('/hydration', async () => (await import('../features/hydration')).HydrationScreen),
   page('/medications', async () => (await settings()).MedicationsScreen),
   page('/edit-profile', async () => (await settings()).EditProfileIndexScreen),
   page('/edit-profile/body', async () => (await settings()).EditProfileBodyScreen),
@@ -117,13 +117,13 @@ export const topLevelRoutes: RouteObject[] = [
   page('/edit-profile/preferences', async () => (await settings()).EditProfilePreferencesScreen),
   page('/edit-profile/family', async () => (await settings()).EditProfileFamilyScreen),
   page('/tags', async () => (await recipes()).TagsScreen),
-  page('/promotions', async () => (await import('./features/promotions')).PromotionsScreen),
+  page('/promotions', async () => (await import('../features/promotions')).PromotionsScreen),
   page('/products/:id', async () =>
-    productDetail((await import('./features/products')).ProductDetailScreen),
+    productDetail((await import('../features/products')).ProductDetailScreen),
   ),
   page(
     '/shopping-lists',
-    async () => (await import('./features/shopping_list')).ShoppingListScreen,
+    async () => (await import('../features/shopping_list')).ShoppingListScreen,
   ),
   page('/loyalty-cards', async () => (await loyaltyCards()).LoyaltyCardsScreen),
   page('/meal-preferences', async () => (await settings()).MealPreferencesScreen),
@@ -131,18 +131,18 @@ export const topLevelRoutes: RouteObject[] = [
   page('/loyalty-cards/:id', async () =>
     loyaltyCardDetail((await loyaltyCards()).LoyaltyCardDetailScreen),
   ),
-  page('/batch-prep', async () => (await import('./features/meal_prep')).BatchPrepScreen),
+  page('/batch-prep', async () => (await import('../features/meal_prep')).BatchPrepScreen),
   page(
     '/household-members',
-    async () => (await import('./features/household')).HouseholdMembersScreen,
+    async () => (await import('../features/household')).HouseholdMembersScreen,
   ),
   page(
     '/intermittent-fasting',
-    async () => (await import('./features/intermittent_fasting')).IfScreen,
+    async () => (await import('../features/intermittent_fasting')).IfScreen,
   ),
-  page('/workout', async () => (await import('./features/workout')).WorkoutScreen),
-  page('/login', async () => (await import('./features/auth')).LoginScreen),
-  page('/register', async () => (await import('./features/auth')).RegisterScreen),
+  page('/workout', async () => (await import('../features/workout')).WorkoutScreen),
+  page('/login', async () => (await import('../features/auth')).LoginScreen),
+  page('/register', async () => (await import('../features/auth')).RegisterScreen),
 ];
 
 /**
@@ -159,7 +159,7 @@ export function appRoutes(guard: LoaderFunction): RouteObject[] {
       HydrateFallback: StartupSpinner,
       ErrorBoundary: RouteErrorPage,
       children: [
-        page('/onboarding', async () => (await import('./features/onboarding')).OnboardingScreen),
+        page('/onboarding', async () => (await import('../features/onboarding')).OnboardingScreen),
         {
           id: SHELL_ROUTE_ID,
           handle: { screenName: 'shell' },

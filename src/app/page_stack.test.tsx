@@ -11,8 +11,8 @@ import {
   nextPageStack,
   type PageStackState,
   type StackEntry,
-} from './main_page_stack';
-import { usePageStack, usePopPage, usePushForResult } from './shared/utils/navigation_result';
+} from './page_stack';
+import { usePageStack, usePopPage, usePushForResult } from '../shared/utils/navigation_result';
 
 function entry(key: string, navigationType: NavigationType = NavigationType.Push): StackEntry {
   const location: Location = { pathname: `/${key}`, search: '', hash: '', state: null, key };

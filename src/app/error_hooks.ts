@@ -7,7 +7,7 @@
  * None of them suppresses the browser's own reporting.
  */
 import type { ErrorInfo, RootOptions } from 'react-dom/client';
-import { TelemetryService } from './core/telemetry/telemetry_service';
+import { TelemetryService } from '../core/telemetry/telemetry_service';
 
 export const RENDER_ERROR_CONTEXT = 'react_render_error';
 export const WINDOW_ERROR_CONTEXT = 'window_error';

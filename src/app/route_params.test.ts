@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './main_route_params';
+import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './route_params';
 
 describe('route parameters', () => {
   it.each([

@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { AsyncValue } from './core/providers';
+import { AsyncValue } from '../core/providers';
 import {
   appRedirect,
   initialLocationFor,
   routeRedirect,
   sessionStatusOf,
   type SessionStatus,
-} from './main_redirect';
+} from './redirect';
 
 describe('sessionStatusOf', () => {
   const user = { userId: 'u1' };

@@ -1,10 +1,10 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo } from 'react';
 import { RouterProvider } from 'react-router';
-import { useWatch } from './core/providers';
-import { AppErrorBoundary } from './main_error_pages';
-import { routerProvider } from './main_router';
-import { buildAppTheme } from './shared/theme/app_theme';
+import { useWatch } from '../core/providers';
+import { AppErrorBoundary } from './error_pages';
+import { routerProvider } from './router';
+import { buildAppTheme } from '../shared/theme/app_theme';
 
 /** The root component: the light theme around the router. */
 export function TobrinApp() {

@@ -2,7 +2,7 @@
  * Where the router sends a location before showing it: signed-out users stay on the sign-in
  * pages (and on onboarding while it was not done), signed-in users skip the sign-in pages.
  */
-import type { AsyncValue } from './core/providers';
+import type { AsyncValue } from '../core/providers';
 
 export type SessionStatus = 'loading' | 'signedIn' | 'signedOut';
 

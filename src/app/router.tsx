@@ -4,10 +4,10 @@
  */
 import { createBrowserRouter, replace, type LoaderFunction } from 'react-router';
 import type { DataRouter, RouteObject } from 'react-router';
-import { authProvider } from './core/auth/auth_state';
-import { listen, provider, read, type AppStore } from './core/providers';
-import { appRedirect, sessionStatusOf } from './main_redirect';
-import { appRoutes } from './main_routes';
+import { authProvider } from '../core/auth/auth_state';
+import { listen, provider, read, type AppStore } from '../core/providers';
+import { appRedirect, sessionStatusOf } from './redirect';
+import { appRoutes } from './routes';
 
 export interface AppRouterOptions {
   readonly store: AppStore;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { _currentIndex } from './main_shell';
+import { _currentIndex } from './shell';
 
 describe('_currentIndex', () => {
   it.each([

@@ -19,7 +19,7 @@ import {
   type AppStore,
   type Ref,
 } from '../providers';
-import { storageHarness, type StorageHarness } from '../../shared/storage/storage_test_support';
+import { storageHarness, type StorageHarness } from '../../shared/storage/storage.test_support';
 
 export const TEST_BASE_URL = 'http://backend.test';
 export const TEST_USER: AuthUser = { userId: 'u7', phone: '+48600100200' };

@@ -1,6 +1,6 @@
 /** Reading a route's parameters: path segments, query values and the navigation payload. */
 
-import { parseDecimalInteger } from './shared/utils/number_reader';
+import { parseDecimalInteger } from '../shared/utils/number_reader';
 
 /** The product page's id: lenient, 0 when the segment is not a decimal integer. */
 export function lenientId(text: string | undefined): number {

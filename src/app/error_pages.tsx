@@ -4,8 +4,8 @@ import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
-import { AppColors } from './shared/theme/app_colors';
-import { EmptyState } from './shared/widgets/empty_state';
+import { AppColors } from '../shared/theme/app_colors';
+import { EmptyState } from '../shared/widgets/empty_state';
 
 function reload(): void {
   window.location.reload();

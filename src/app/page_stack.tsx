@@ -18,8 +18,8 @@ import {
   NavigationType,
   type Location,
 } from 'react-router';
-import { AppColors } from './shared/theme/app_colors';
-import { PageStackContext, completePushedPage } from './shared/utils/navigation_result';
+import { AppColors } from '../shared/theme/app_colors';
+import { PageStackContext, completePushedPage } from '../shared/utils/navigation_result';
 
 export const SHELL_ROUTE_ID = 'shell';
 

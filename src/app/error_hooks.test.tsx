@@ -10,7 +10,7 @@ import {
   installWindowErrorHook,
   renderErrorOptions,
   type ErrorSink,
-} from './main_error_hooks';
+} from './error_hooks';
 
 function fakeSink() {
   const calls: string[] = [];

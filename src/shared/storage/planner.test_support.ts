@@ -11,7 +11,7 @@ import {
 } from './plan';
 import { PlannerSlot, type PlannerSlotInit } from './planner_slot';
 import { plannerProvider } from './planner_store';
-import { storageHarness } from './storage_test_support';
+import { storageHarness } from './storage.test_support';
 
 export const slot = (id: number, init: Partial<PlannerSlotInit> = {}): PlannerSlot =>
   PlannerSlot.create({ title: `Przepis ${id}`, ...init, id });

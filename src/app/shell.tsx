@@ -16,9 +16,9 @@ import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from '@mu
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Suspense, lazy, useEffect, useRef } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
-import { useWatch } from './core/providers';
-import { cartProvider } from './shared/storage/cart_store';
-import { AppColors } from './shared/theme/app_colors';
+import { useWatch } from '../core/providers';
+import { cartProvider } from '../shared/storage/cart_store';
+import { AppColors } from '../shared/theme/app_colors';
 
 interface Destination {
   readonly label: string;
@@ -57,7 +57,7 @@ export function _currentIndex(pathname: string): number {
   return 0;
 }
 
-const loadScanner = () => import('./features/scanner');
+const loadScanner = () => import('../features/scanner');
 const ScanHubHost = lazy(() => loadScanner().then((m) => ({ default: m.ScanHubSheet })));
 
 function openScanHub(): void {

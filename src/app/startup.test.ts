@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { Preferences, memoryPreferencesBackend } from './platform/preferences';
-import { readOnboardingDone } from './main_startup';
+import { Preferences, memoryPreferencesBackend } from '../platform/preferences';
+import { readOnboardingDone } from './startup';
 
 describe('readOnboardingDone', () => {
   it.each([

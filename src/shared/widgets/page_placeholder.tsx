@@ -5,8 +5,8 @@
  */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
-import { TobrinAppBar } from './shared/widgets/tobrin_app_bar';
-import { usePageStack, usePopPage } from './shared/utils/navigation_result';
+import { TobrinAppBar } from './tobrin_app_bar';
+import { usePageStack, usePopPage } from '../utils/navigation_result';
 
 export interface PagePlaceholderProps {
   /** The page's class name. */

@@ -1,0 +1,102 @@
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import {
+  AppStoreProvider,
+  addProviderObserver,
+  createAppStore,
+  overrideProvider,
+} from '../core/providers';
+import { TelemetryProviderObserver } from '../core/telemetry/telemetry_provider_observer';
+import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_observer';
+import { TelemetryService } from '../core/telemetry/telemetry_service';
+import { TobrinApp } from './app';
+import {
+  installUnhandledRejectionHook,
+  installWindowErrorHook,
+  renderErrorOptions,
+  reportFatalError,
+} from './error_hooks';
+import { StartupErrorPage, type StartupFailure } from './error_pages';
+import { initialLocationFor } from './redirect';
+import { createAppRouter, routerProvider } from './router';
+import {
+  PreferenceReadError,
+  PreferencesUnavailableError,
+  openPreferences,
+  type Preferences,
+} from '../platform/preferences';
+import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
+import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
+import { buildAppTheme } from '../shared/theme/app_theme';
+
+function showStartupError(root: Root, failure: StartupFailure): void {
+  root.render(
+    <ThemeProvider theme={buildAppTheme()}>
+      <CssBaseline />
+      <StartupErrorPage failure={failure} />
+    </ThemeProvider>,
+  );
+}
+
+/** The onboarding flag as stored; absent or unreadable counts as not done. */
+export function readOnboardingDone(prefs: Preferences): boolean {
+  try {
+    return prefs.getBool(ONBOARDING_DONE_KEY) ?? false;
+  } catch (e) {
+    if (!(e instanceof PreferenceReadError)) throw e;
+    console.debug(
+      `[Startup] Failed to parse stored onboarding flag (${prefs.getRaw(ONBOARDING_DONE_KEY)}): `,
+      e.message,
+    );
+    return false;
+  }
+}
+
+/**
+ * Start-up, in order: telemetry, the error hooks, the preferences store and the onboarding flag,
+ * then the store with its injected services, the router and the first render.
+ */
+export async function startApp(): Promise<void> {
+  const root = createRoot(document.getElementById('root')!, renderErrorOptions());
+
+  try {
+    await TelemetryService.instance.init();
+  } catch (e) {
+    console.error('[Startup] Telemetry failed to start: ', e);
+    showStartupError(root, 'other');
+    return;
+  }
+  installWindowErrorHook();
+
+  let prefs: Preferences;
+  let onboardingDone: boolean;
+  try {
+    prefs = await openPreferences();
+    onboardingDone = readOnboardingDone(prefs);
+  } catch (e) {
+    console.error('[Startup] Preferences failed to open: ', e);
+    reportFatalError(e);
+    showStartupError(root, e instanceof PreferencesUnavailableError ? 'storage' : 'other');
+    return;
+  }
+
+  installUnhandledRejectionHook();
+  const store = createAppStore();
+  overrideProvider(store, sharedPreferencesProvider, prefs);
+  addProviderObserver(store, new TelemetryProviderObserver());
+
+  const initial = initialLocationFor(window.location.pathname, onboardingDone);
+  if (initial) window.history.replaceState(null, '', initial);
+  const { router } = createAppRouter({ store, onboardingDone });
+  overrideProvider(store, routerProvider, router);
+  attachTelemetryRouteObserver(router);
+
+  root.render(
+    <StrictMode>
+      <AppStoreProvider store={store}>
+        <TobrinApp />
+      </AppStoreProvider>
+    </StrictMode>,
+  );
+}
