@@ -1,5 +1,5 @@
 /**
- * Runs every check: type-check, lint, unit and component tests (Vitest, also in Chromium), the
+ * Runs every check: type-check, lint, the import rules, unit and component tests (Vitest, also in Chromium), the
  * production build with its size budget, and the browser tests (Playwright). Every step runs even
  * when an earlier one failed; the last line is `N passed, N failed, N skipped`, summed from the
  * Vitest and Playwright JSON reports (a failed step that is not a test runner counts as one
@@ -46,6 +46,7 @@ const browserEnv = { TZ: 'Europe/Warsaw', ...(chromium ? { CHROMIUM_PATH: chromi
 
 step('typecheck', 'npx tsc -b');
 step('lint', 'npx eslint . --max-warnings=0');
+step('dependencies', 'npm run lint:deps --silent');
 const vitestOk = step(
   'vitest',
   `npx vitest run --reporter=default --reporter=json --outputFile.json=${VITEST_JSON}`,

@@ -9,6 +9,7 @@ import {
 } from '../core/providers';
 import { TelemetryProviderObserver } from '../core/telemetry/telemetry_provider_observer';
 import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_observer';
+import { syncedStoresProvider } from '../core/sync/sync_service';
 import { TelemetryService } from '../core/telemetry/telemetry_service';
 import { TobrinApp } from './app';
 import {
@@ -28,6 +29,7 @@ import {
 } from '../platform/preferences';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
+import { syncedStores } from '../shared/storage/synced_stores';
 import { buildAppTheme } from '../shared/theme/app_theme';
 
 function showStartupError(root: Root, failure: StartupFailure): void {
@@ -84,6 +86,7 @@ export async function startApp(): Promise<void> {
   installUnhandledRejectionHook();
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);
+  overrideProvider(store, syncedStoresProvider, syncedStores);
   addProviderObserver(store, new TelemetryProviderObserver());
 
   const initial = initialLocationFor(window.location.pathname, onboardingDone);

@@ -14,7 +14,7 @@
  *
  * Web: the Web Speech API (`SpeechRecognition`, in Chromium `webkitSpeechRecognition`).
  * Android: the Capacitor speech-recognition plugin, loaded only there. Tests swap the
- * recogniser with `setSpeechRecognizer` (see `speech.test_support.ts` for a fake).
+ * recogniser with `setSpeechRecognizer` (see `test/speech.ts` for a fake).
  */
 import { Capacitor } from '@capacitor/core';
 

@@ -11,7 +11,7 @@ import { SecureKeys } from '../auth/secure_keys';
 import { _SecureAuthTokenStorage } from './auth_interceptor';
 import { createHttpClient } from './http_client';
 import { ApiClient } from './index';
-import { outcomeOf, TEST_BASE_URL, value } from './api_server.test_support';
+import { outcomeOf, TEST_BASE_URL, value } from './test/api_server';
 
 type Mode = 'time-out' | 'no connection';
 let mode: Mode = 'time-out';

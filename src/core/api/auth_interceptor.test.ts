@@ -5,7 +5,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemorySecureStore } from '../../platform/secure_store';
 import { SecureKeys } from '../auth/secure_keys';
-import { capturingTelemetry, type CapturedTelemetry } from '../telemetry/telemetry.test_support';
+import { capturingTelemetry, type CapturedTelemetry } from '../telemetry/test/telemetry';
 import { TelemetryHttpInterceptor } from '../telemetry/telemetry_http_interceptor';
 import {
   _isPublicPath,

@@ -9,7 +9,7 @@ import {
   json,
   startApiTestServer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 
 const server = startApiTestServer();
 

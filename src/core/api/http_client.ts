@@ -14,7 +14,6 @@
 import axios, { type AxiosInstance } from 'axios';
 import { appConfig } from '../config';
 import { provider } from '../providers';
-import { authProvider } from '../auth/auth_state';
 import { TelemetryHttpInterceptor } from '../telemetry/telemetry_http_interceptor';
 import {
   _SecureAuthTokenStorage,
@@ -24,6 +23,7 @@ import {
 } from './auth_interceptor';
 import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
 import { decodeResponseBody, encodeJsonBody } from './json_response';
+import { sessionExpiryProvider } from './session_expiry';
 
 export const HTTP_TIMEOUT_MS = 20_000;
 
@@ -45,7 +45,7 @@ export function createBaseHttpClient(baseUrl: string): AxiosInstance {
 
 export interface HttpClientSetup {
   readonly baseUrl: string;
-  /** Runs when the tokens can no longer be renewed (the session's `clearSession`). */
+  /** Runs when the tokens can no longer be renewed (the app's client tells the session). */
   readonly onSessionExpired: () => void;
   readonly tokenStorage: AuthTokenStorage;
   /** The interceptor after authentication (default: telemetry). */
@@ -63,7 +63,7 @@ export function createHttpClient(setup: HttpClientSetup): AxiosInstance {
 export const httpClientProvider = provider('httpClientProvider', (ref) =>
   createHttpClient({
     baseUrl: appConfig.apiBaseUrl,
-    onSessionExpired: () => ref.notifier(authProvider).clearSession(),
+    onSessionExpired: () => ref.read(sessionExpiryProvider).expire(),
     tokenStorage: new _SecureAuthTokenStorage(),
   }),
 );

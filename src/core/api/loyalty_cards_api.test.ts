@@ -11,7 +11,7 @@ import {
   json,
   startApiTestServer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 import type { NewLoyaltyCard } from './index';
 
 const server = startApiTestServer();

@@ -14,7 +14,7 @@ import {
   startApiTestServer,
   textAnswer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 import type { ApiClient } from './index';
 
 const server = startApiTestServer();

@@ -12,7 +12,7 @@ import {
   textAnswer,
   startApiTestServer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 
 const server = startApiTestServer();
 

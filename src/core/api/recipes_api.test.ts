@@ -15,7 +15,7 @@ import {
   textAnswer,
   startApiTestServer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 import type { ApiClient } from './index';
 
 const server = startApiTestServer();

@@ -13,7 +13,7 @@ import {
   startApiTestServer,
   textAnswer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 import type { ApiClient, ShoppingSession } from './index';
 
 const server = startApiTestServer();

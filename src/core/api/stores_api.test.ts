@@ -11,7 +11,7 @@ import {
   startApiTestServer,
   textAnswer,
   value,
-} from './api_server.test_support';
+} from './test/api_server';
 
 const server = startApiTestServer();
 

@@ -11,6 +11,7 @@ import {
 import { MemorySecureStore, setSecureStore, type SecureStore } from '../../platform/secure_store';
 import { _SecureAuthTokenStorage } from '../api/auth_interceptor';
 import { createHttpClient, httpClientProvider } from '../api/http_client';
+import { sessionExpiryProvider } from '../api/session_expiry';
 import { RecordParseError } from '../models/readers';
 import {
   AsyncValue,
@@ -402,6 +403,12 @@ describe('sign-out', () => {
     expect(seen).toEqual([]);
     expect(secure.entries.size).toBe(0);
     expect(value().value).toBeNull();
+  });
+
+  it("signs out when the HTTP client's session expiry is raised", async () => {
+    await signedIn();
+    read(store, sessionExpiryProvider).expire();
+    expect(value()).toEqual(AsyncValue.data(null));
   });
 
   it('clearSession does nothing when already signed out', async () => {

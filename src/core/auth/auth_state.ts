@@ -19,6 +19,7 @@ import { googleSignIn, GoogleSignInPlatformError } from '../../platform/google_s
 import { httpClientProvider } from '../api/http_client';
 import { readTokenPair } from '../api/auth_interceptor';
 import { readAnswer } from '../api/json_response';
+import { sessionExpiryProvider } from '../api/session_expiry';
 import { SecureKeys } from './secure_keys';
 
 export interface AuthUser {
@@ -74,6 +75,9 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   private latest: AuthUser | null = null;
 
   async build(): Promise<AuthUser | null> {
+    // The HTTP client could not renew the tokens: signed out.
+    const expiry = this.ref.read(sessionExpiryProvider);
+    this.ref.onDispose(expiry.subscribe(() => this.clearSession()));
     const before = this.changes;
     const restored = await this._tryRestoreSession();
     return this.changes === before ? restored : this.latest;
@@ -158,7 +162,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     TelemetryService.instance.userId = undefined;
   }
 
-  /** The session-expired hook of the HTTP client: signed out, unless already. */
+  /** The HTTP client's session expiry: signed out, unless already. */
   clearSession(): void {
     const s = this.state;
     if (!s.isLoading && !s.hasError && s.hasValue && s.value === null) return;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { BatchPrepAutoTriggerResult, BatchPrepItem, BatchPrepSession } from './batch_prep';
-import { withKeys } from './fixture_text.test_support';
+import { withKeys } from './test/fixture_text';
 import { parseJson, record } from './readers';
 
 const ITEM = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CoachAdjustment } from './coach_adjustment';
-import { withKeys } from './fixture_text.test_support';
+import { withKeys } from './test/fixture_text';
 import { listOf, parseJson, record } from './readers';
 
 const ADJUSTMENT = {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DiaryDayResponse, DiaryMacroTotals, DiaryMeal, FoodLogEntry } from './diary';
-import { objectText, withKeys } from './fixture_text.test_support';
+import { objectText, withKeys } from './test/fixture_text';
 import { parseJson, record, RecordParseError } from './readers';
 
 const ENTRY = {

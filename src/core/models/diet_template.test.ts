@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { DietMealTemplate, DietTemplateBundle } from './diet_template';
-import { withKeys } from './fixture_text.test_support';
+import { withKeys } from './test/fixture_text';
 import { parseJson, record, textsOf } from './readers';
 
 const TEMPLATE = {

@@ -6,7 +6,7 @@ import {
   UserHealthCondition,
 } from './health_condition';
 import { listOf, parseJson, record } from './readers';
-import { expectCase, parseErrorOf, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, parseErrorOf, refusedAt, type Refusal } from './test/record';
 
 const entry = (extra = '') =>
   `{"conditionCode":"celiac","conditionName":"Celiakia","category":"trawienie"${extra}}`;

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { HouseholdGroup, HouseholdGroupMember, HouseholdMember } from './household';
 import { encodeJson } from './json';
 import { listOf, parseJson, record } from './readers';
-import { expectCase, parseErrorOf, readText, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, parseErrorOf, readText, refusedAt, type Refusal } from './test/record';
 
 const member = (extra = '') => `{"id":4,"name":"Zosia"${extra}}`;
 const readMember = (jsonText: string) => readText(HouseholdMember.fromJson, jsonText);

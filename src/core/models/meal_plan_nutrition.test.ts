@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { MacroCount, MealPlanNutrition } from './meal_plan_nutrition';
-import { expectCase, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, refusedAt, type Refusal } from './test/record';
 
 describe('MealPlanNutrition.fromJson', () => {
   it.each<[string, string, MealPlanNutrition | Refusal]>([

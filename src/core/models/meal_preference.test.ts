@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { RecordSwapResult, UserMealPreference } from './meal_preference';
 import { listOf, parseJson, record } from './readers';
-import { expectCase, parseErrorOf, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, parseErrorOf, refusedAt, type Refusal } from './test/record';
 
 const BASE =
   '"mainRecipeId":12,"sideRole":"salad","preferredSideRecipeId":40,"swapCount":3,' +

@@ -1,6 +1,6 @@
 import { describe, it } from 'vitest';
 import { Medication, MedicationWarning, UserMedication } from './medication';
-import { expectCase, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, refusedAt, type Refusal } from './test/record';
 
 const WARNING_KEYS =
   '"medicationCode":"warfarin","medicationName":"Warfaryna","severity":"high",' +

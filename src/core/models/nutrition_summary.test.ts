@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { withKeys } from './fixture_text.test_support';
+import { withKeys } from './test/fixture_text';
 import {
   NutrientStatus,
   NutritionSummaryMicros,

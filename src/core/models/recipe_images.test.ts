@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { appConfig } from '../config';
-import { expectCase, readText, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, readText, refusedAt, type Refusal } from './test/record';
 import { isStepImageKey, TbRecipeImageUrls } from './recipe_images';
 
 const readImages = (jsonText: string) => readText(TbRecipeImageUrls.fromJson, jsonText);

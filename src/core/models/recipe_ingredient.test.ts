@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { expectCase, readText, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, readText, refusedAt, type Refusal } from './test/record';
 import { TbRecipeIngredient } from './recipe_ingredient';
 
 const ingredient = (extra = '') => `{"name":"mąka"${extra}}`;

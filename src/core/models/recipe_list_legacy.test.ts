@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { expectCase, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, refusedAt, type Refusal } from './test/record';
 import { RecipeListItem, RecipeListResponse } from './recipe_list_legacy';
 
 const item = (extra = '') => `{"id":3,"title":"Bigos"${extra}}`;

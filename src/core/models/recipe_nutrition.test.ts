@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { decodeJson } from './json';
-import { expectCase, readText, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, readText, refusedAt, type Refusal } from './test/record';
 import { TbRecipeNutrition } from './recipe_nutrition';
 
 const readNutrition = (jsonText: string) => readText(TbRecipeNutrition.fromJson, jsonText);

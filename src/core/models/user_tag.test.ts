@@ -1,5 +1,5 @@
 import { describe, it } from 'vitest';
-import { expectCase, refusedAt, type Refusal } from './record.test_support';
+import { expectCase, refusedAt, type Refusal } from './test/record';
 import { UserTag } from './user_tag';
 
 describe('UserTag.fromJson', () => {

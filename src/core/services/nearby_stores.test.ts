@@ -6,7 +6,7 @@ import {
   startTestBackend,
   USER,
   installTestBackend,
-} from '../../shared/storage/session.test_support';
+} from '../../shared/storage/test/session';
 import { NearbyStoresResponse } from '../models/store';
 import { jsonObject } from '../models/json';
 import { AsyncValue, createAppStore, listen, read, readNotifier } from '../providers';

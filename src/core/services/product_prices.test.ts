@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { startTestBackend, installTestBackend } from '../../shared/storage/session.test_support';
+import { startTestBackend, installTestBackend } from '../../shared/storage/test/session';
 import { createAppStore, listen, read } from '../providers';
 import { productPricesProvider } from './product_prices';
 

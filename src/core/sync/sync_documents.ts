@@ -4,7 +4,6 @@
  * array of fridge names, "plannerJson" the plan in the layout of "tb_planner_v1".
  */
 import { decodeJson, encodeJson, type JsonValue } from '../models/json';
-import { planToJson, type Plan } from '../../shared/storage/plan';
 
 export interface SyncDocuments {
   readonly cartJson: string;
@@ -17,16 +16,16 @@ export class SyncFormatError extends Error {
   override readonly name = 'SyncFormatError';
 }
 
-/** The three texts of a push, from the state as it is now. */
+/** The three texts of a push, from the state as it is now (the plan in its stored JSON form). */
 export function encodeSyncDocuments(
   cart: Iterable<number>,
   fridge: readonly string[],
-  plan: Plan,
+  plan: JsonValue,
 ): SyncDocuments {
   return {
     cartJson: encodeJson([...cart]),
     fridgeJson: encodeJson([...fridge]),
-    plannerJson: encodeJson(planToJson(plan)),
+    plannerJson: encodeJson(plan),
   };
 }
 

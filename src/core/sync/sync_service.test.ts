@@ -5,9 +5,9 @@ import { overrideProvider, read, readNotifier } from '../providers';
 import type { AppLifecycleListener, AppLifecycleState } from '../../platform/app_lifecycle';
 import { CART_KEY, cartProvider } from '../../shared/storage/cart_store';
 import { FRIDGE_KEY, fridgeProvider } from '../../shared/storage/fridge_store';
-import { planOf, planText, slot } from '../../shared/storage/planner.test_support';
+import { planOf, planText, slot } from '../../shared/storage/test/planner';
 import { PLANNER_KEY, plannerProvider } from '../../shared/storage/planner_store';
-import { stored } from '../../shared/storage/storage.test_support';
+import { stored } from '../../shared/storage/test/storage';
 import { SYNC_DEBOUNCE_MS, SyncService, syncServiceProvider } from './sync_service';
 import {
   appHarness,
@@ -17,7 +17,7 @@ import {
   startTestBackend,
   url,
   type AppHarness,
-} from './sync.test_support';
+} from './test/sync';
 
 const backend = startTestBackend();
 

@@ -13,21 +13,44 @@
  * steps merged. Merges ask for no push; merged data goes back with the next local change.
  *
  * Failures either way are only logged: the device's own state is the source of truth.
+ *
+ * The stores live above this layer: the app binds them through `syncedStoresProvider` (an
+ * implementation of `SyncedStores`), so that they can ask for a push without this file importing
+ * them, and the session can start the pull.
  */
 import { apiClientProvider } from '../api';
-import { authProvider } from '../auth/auth_state';
 import { provider, type Ref } from '../providers';
 import {
   addAppLifecycleListener,
   type AppLifecycleSource,
   type AppLifecycleState,
 } from '../../platform/app_lifecycle';
-import { cartProvider } from '../../shared/storage/cart_store';
-import { fridgeProvider } from '../../shared/storage/fridge_store';
-import { isPlanEmpty } from '../../shared/storage/plan';
-import { plannerProvider } from '../../shared/storage/planner_store';
-import { errorText } from '../../shared/storage/stored_key';
-import { cartIdsOf, encodeSyncDocuments, fridgeNamesOf, memberText } from './sync_documents';
+import { errorText } from '../utils/error_text';
+import { cartIdsOf, fridgeNamesOf, memberText, type SyncDocuments } from './sync_documents';
+
+/**
+ * What the sync service copies: the cart, the signed-out fridge list and the plan, and whether
+ * anyone is signed in to copy them for. The stores and the session's readers live beside the
+ * stores, above this layer; the app binds them through `syncedStoresProvider`.
+ */
+export interface SyncedStores {
+  /** The session is known and has no user (a failed restore counts as signed out). */
+  signedOut(ref: Ref): boolean;
+  /** The three documents of a push, from the state as it is now. */
+  documents(ref: Ref): SyncDocuments;
+  /** Adds the backend's recipe identifiers to the cart. */
+  mergeCart(ref: Ref, ids: readonly number[]): void;
+  /** Appends the backend's fridge names that are missing here. */
+  mergeFridge(ref: Ref, names: readonly string[]): void;
+  /** Takes the backend's plan (a "tb_planner_v1" text) only when every local meal is empty. */
+  mergePlan(ref: Ref, plannerJson: string): void;
+}
+
+/** The stores the sync service copies; the app binds them at start-up. */
+export const syncedStoresProvider = provider<SyncedStores | null>(
+  'syncedStoresProvider',
+  () => null,
+);
 
 /** How long after the last change the push goes out. */
 export const SYNC_DEBOUNCE_MS = 3_000;
@@ -77,20 +100,17 @@ export class SyncService {
   /** Fetches the backend's copy and merges it in: cart, then fridge list, then plan. */
   async pull(): Promise<void> {
     try {
+      const stores = this._stores();
       const answer = await this._ref.read(apiClientProvider).getSync();
 
       const cartIds = cartIdsOf(answer);
-      if (cartIds.length > 0) this._ref.notifier(cartProvider).mergeFromServer(cartIds);
+      if (cartIds.length > 0) stores.mergeCart(this._ref, cartIds);
 
       const names = fridgeNamesOf(answer);
-      if (names.length > 0) this._ref.notifier(fridgeProvider).mergeFromServer(names);
+      if (names.length > 0) stores.mergeFridge(this._ref, names);
 
       const plannerJson = memberText(answer, 'plannerJson', '{}');
-      if (plannerJson !== '{}' && plannerJson !== 'null') {
-        if (isPlanEmpty(this._ref.read(plannerProvider))) {
-          this._ref.notifier(plannerProvider).loadFromServer(plannerJson);
-        }
-      }
+      if (plannerJson !== '{}' && plannerJson !== 'null') stores.mergePlan(this._ref, plannerJson);
     } catch (e) {
       console.debug(`[Sync] Pull failed (local data is source of truth): ${errorText(e)}`);
     }
@@ -107,22 +127,21 @@ export class SyncService {
     try {
       if (this._signedOut()) throw new Error('Not signed in');
       const api = this._ref.read(apiClientProvider);
-      const { cartJson, fridgeJson, plannerJson } = encodeSyncDocuments(
-        this._ref.read(cartProvider),
-        this._ref.read(fridgeProvider),
-        this._ref.read(plannerProvider),
-      );
+      const { cartJson, fridgeJson, plannerJson } = this._stores().documents(this._ref);
       await api.putSync(cartJson, fridgeJson, plannerJson, options);
     } catch (e) {
       console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
     }
   }
 
-  /** The session is known and has no user (a failed restore counts as signed out). */
+  private _stores(): SyncedStores {
+    const stores = this._ref.read(syncedStoresProvider);
+    if (!stores) throw new Error('No stores are bound');
+    return stores;
+  }
+
   private _signedOut(): boolean {
-    const session = this._ref.read(authProvider);
-    if (session.isLoading) return false;
-    return session.hasError || session.value === null;
+    return this._stores().signedOut(this._ref);
   }
 
   private _watchLifecycle(): void {

@@ -4,7 +4,7 @@ import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { appendInterceptor, extrasOf } from '../api/interceptor_chain';
-import { capturingTelemetry, type CapturedTelemetry } from './telemetry.test_support';
+import { capturingTelemetry, type CapturedTelemetry } from './test/telemetry';
 import { TelemetryHttpInterceptor } from './telemetry_http_interceptor';
 
 const BASE = 'http://backend.test';

@@ -13,7 +13,7 @@ import {
   readNotifier,
   type AppStore,
 } from '../providers';
-import { capturingTelemetry, type CapturedTelemetry } from './telemetry.test_support';
+import { capturingTelemetry, type CapturedTelemetry } from './test/telemetry';
 import { TelemetryProviderObserver, WATCHED_NOTIFIER_NAMES } from './telemetry_provider_observer';
 
 /** Class names as a minifier leaves them: only `notifierName` tells the stores apart. */

@@ -1,6 +1,6 @@
 import { createMemoryRouter, type RouteObject } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { capturingTelemetry, type CapturedTelemetry } from './telemetry.test_support';
+import { capturingTelemetry, type CapturedTelemetry } from './test/telemetry';
 import {
   attachTelemetryRouteObserver,
   rootPageOf,

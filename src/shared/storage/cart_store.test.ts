@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { listen, read, readNotifier } from '../../core/providers';
 import { CART_KEY, cartProvider } from './cart_store';
-import { stored, storageHarness } from './storage.test_support';
+import { stored, storageHarness } from './test/storage';
 
 async function cartWith(raw?: string) {
   const h = await storageHarness(raw === undefined ? {} : { [CART_KEY]: raw });

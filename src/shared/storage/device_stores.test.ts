@@ -13,8 +13,8 @@ import {
 import { HISTORY_KEY, mealHistoryProvider } from './meal_history_store';
 import { PRICE_ALERTS_KEY, priceAlertsProvider } from './price_alerts_store';
 import { SAVINGS_KEY, savingsProvider } from './savings_store';
-import { installTestBackend } from './session.test_support';
-import { storageHarness, stored } from './storage.test_support';
+import { installTestBackend } from './test/session';
+import { storageHarness, stored } from './test/storage';
 import { unreadableCopyKey } from './stored_key';
 import { USER_PROFILE_KEY, userProfileProvider } from './user_profile_store';
 

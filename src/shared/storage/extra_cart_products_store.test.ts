@@ -4,7 +4,7 @@ import { decodeJson, encodeJson, isJsonObject } from '../../core/models/json';
 import { read, readNotifier } from '../../core/providers';
 import { ExtraCartProduct } from './extra_cart_product';
 import { EXTRA_CART_KEY, extraCartProductsProvider } from './extra_cart_products_store';
-import { stored, storageHarness } from './storage.test_support';
+import { stored, storageHarness } from './test/storage';
 
 const milk: ExtraCartProduct = {
   productId: 1,

@@ -10,11 +10,11 @@ import {
   startTestBackend,
   TEST_USER,
   url,
-} from '../../core/sync/sync.test_support';
+} from '../../core/sync/test/sync';
 import type { AuthUser } from '../../core/auth/auth_state';
 import { FRIDGE_MIGRATED_KEY, fridgeApiProvider, type FridgeApiNotifier } from './fridge_api_store';
 import { FRIDGE_KEY } from './fridge_store';
-import { stored } from './storage.test_support';
+import { stored } from './test/storage';
 
 const backend = startTestBackend();
 

@@ -14,7 +14,7 @@ import { AsyncNotifier, AsyncValue, notifierProvider } from '../../core/provider
 import type { Preferences } from '../../platform/preferences';
 import { fridgeProvider } from './fridge_store';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
-import { errorText } from './stored_key';
+import { errorText } from '../../core/utils/error_text';
 
 /** Boolean: the signed-out list has been handed to the backend (or there was nothing to hand). */
 export const FRIDGE_MIGRATED_KEY = 'tb_fridge_migrated_v1';

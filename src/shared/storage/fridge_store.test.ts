@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { FRIDGE_KEY, fridgeProvider, type FridgeNotifier } from './fridge_store';
-import { stored, storageHarness } from './storage.test_support';
+import { stored, storageHarness } from './test/storage';
 
 async function fridgeWith(list?: string[] | string) {
   const h = await storageHarness(

@@ -5,8 +5,8 @@ import {
   healthConditionsCatalogProvider,
   userHealthConditionsProvider,
 } from './health_conditions_store';
-import { settle, startTestBackend, USER, installTestBackend } from './session.test_support';
-import { storageHarness } from './storage.test_support';
+import { settle, startTestBackend, USER, installTestBackend } from './test/session';
+import { storageHarness } from './test/storage';
 
 const backend = startTestBackend();
 

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { HISTORY_KEY, mealHistoryProvider } from './meal_history_store';
-import { storageHarness, stored } from './storage.test_support';
+import { storageHarness, stored } from './test/storage';
 
 const LINE = '[MealHistory] Failed to parse stored history: ';
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { PANTRY_KEY, matchedRowKey, pantryProvider, unmatchedRowKey } from './pantry_store';
-import { stored, storageHarness } from './storage.test_support';
+import { stored, storageHarness } from './test/storage';
 
 describe('ticked cart rows', () => {
   it.each([

@@ -20,7 +20,7 @@ import {
 } from './planner_side_stores';
 import { PlannerSlot } from './planner_slot';
 import { PLANNER_KEY, plannerProvider } from './planner_store';
-import { stored, storageHarness } from './storage.test_support';
+import { stored, storageHarness } from './test/storage';
 import { unreadableCopyKey } from './stored_key';
 
 const slot = PlannerSlot.create({ id: 1, title: 'Owsianka' });

@@ -8,8 +8,8 @@ import {
 } from './planner_side_stores';
 import { PlannerSlotComposition } from './planner_slot_composition';
 import { PLANNER_KEY } from './planner_store';
-import { planOf, planText, plannerWith, slot } from './planner.test_support';
-import { stored } from './storage.test_support';
+import { planOf, planText, plannerWith, slot } from './test/planner';
+import { stored } from './test/storage';
 
 const SIDE_WRITES = [PLANNER_SIDES_KEY, PLANNER_WARNINGS_KEY, PLANNER_CONDITIONS_KEY];
 

@@ -3,8 +3,8 @@ import { describe, expect, it } from 'vitest';
 import type { LeftoverEntry } from './planner_leftovers';
 import { PlannerSlot } from './planner_slot';
 import { PLANNER_KEY } from './planner_store';
-import { planOf, planText, plannerWith, slot } from './planner.test_support';
-import { stored } from './storage.test_support';
+import { planOf, planText, plannerWith, slot } from './test/planner';
+import { stored } from './test/storage';
 
 const mondayLunch = slot(4, {
   imageUrl: 'u4',

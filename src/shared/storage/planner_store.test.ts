@@ -9,8 +9,8 @@ import {
   PLANNER_WARNINGS_KEY,
 } from './planner_side_stores';
 import { PLANNER_KEY, plannerProvider } from './planner_store';
-import { planOf, planText, plannerWith, slot } from './planner.test_support';
-import { stored } from './storage.test_support';
+import { planOf, planText, plannerWith, slot } from './test/planner';
+import { stored } from './test/storage';
 
 const SIDE_WRITES = [PLANNER_SIDES_KEY, PLANNER_WARNINGS_KEY, PLANNER_CONDITIONS_KEY];
 

@@ -26,7 +26,8 @@ import { PlannerSideStores } from './planner_side_stores';
 import { PlannerSlot } from './planner_slot';
 import type { PlannerSlotComposition } from './planner_slot_composition';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
-import { errorText, StoredKey } from './stored_key';
+import { errorText } from '../../core/utils/error_text';
+import { StoredKey } from './stored_key';
 
 /** JSON text: the plan, every day and meal key in order, null for an empty meal. */
 export const PLANNER_KEY = 'tb_planner_v1';

@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { PRICE_ALERTS_KEY, priceAlertsProvider } from './price_alerts_store';
-import { storageHarness, stored } from './storage.test_support';
+import { storageHarness, stored } from './test/storage';
 
 const LINE = '[PriceAlerts] Failed to parse stored alerts: ';
 

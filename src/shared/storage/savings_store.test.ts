@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { read, readNotifier } from '../../core/providers';
 import { SAVINGS_KEY, savingsProvider } from './savings_store';
-import { storageHarness, stored } from './storage.test_support';
+import { storageHarness, stored } from './test/storage';
 
 const LINE = '[Savings] Failed to parse stored savings: ';
 

@@ -8,12 +8,8 @@
  * fails is logged with the store's tag and otherwise ignored: the value in memory stays the truth
  * for the run.
  */
+import { errorText } from '../../core/utils/error_text';
 import type { Preferences } from '../../platform/preferences';
-
-/** The text of an error for a debug line: the message of an `Error`, else the value as text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The key under which an unreadable stored value is kept before it is overwritten. */
 export function unreadableCopyKey(key: string): string {

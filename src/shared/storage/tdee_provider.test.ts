@@ -2,8 +2,8 @@
 import { describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../core/models/user_profile';
 import { listen, read, readNotifier } from '../../core/providers';
-import { settle, startTestBackend, USER, installTestBackend } from './session.test_support';
-import { storageHarness } from './storage.test_support';
+import { settle, startTestBackend, USER, installTestBackend } from './test/session';
+import { storageHarness } from './test/storage';
 import { tdeeProvider } from './tdee_provider';
 import { userProfileProvider } from './user_profile_store';
 

@@ -5,14 +5,8 @@ import { read, readNotifier } from '../../core/providers';
 import type { TelemetryEvent } from '../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { ONBOARDING_DONE_KEY } from './onboarding_flag';
-import {
-  USER,
-  settle,
-  startTestBackend,
-  installTestBackend,
-  type TestAuth,
-} from './session.test_support';
-import { storageHarness, stored, type StorageHarness } from './storage.test_support';
+import { USER, settle, startTestBackend, installTestBackend, type TestAuth } from './test/session';
+import { storageHarness, stored, type StorageHarness } from './test/storage';
 import { USER_PROFILE_KEY, userProfileProvider } from './user_profile_store';
 
 const backend = startTestBackend();

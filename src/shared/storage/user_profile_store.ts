@@ -8,7 +8,8 @@ import { ONBOARDING_DONE_KEY } from './onboarding_flag';
 import type { Preferences } from '../../platform/preferences';
 import { userOf } from './session_user';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
-import { StoredKey, errorText } from './stored_key';
+import { errorText } from '../../core/utils/error_text';
+import { StoredKey } from './stored_key';
 
 /** JSON text: the profile's local form. */
 export const USER_PROFILE_KEY = 'tb_user_profile_v1';

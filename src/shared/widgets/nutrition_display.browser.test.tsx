@@ -8,7 +8,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import type { UserHealthCondition } from '../../core/models/health_condition';
 import { NutritionSummaryResponse } from '../../core/models/nutrition_summary';
-import { readText } from '../../core/models/record.test_support';
+import { readText } from '../../core/models/test/record';
 import { AppColors } from '../theme/app_colors';
 import { buildAppTheme } from '../theme/app_theme';
 import { AlcoholBadge } from './alcohol_badge';

@@ -8,7 +8,7 @@ import type {
   NutritionSummaryResponse,
 } from '../../core/models/nutrition_summary';
 import { NutritionSummaryResponse as SummaryRecord } from '../../core/models/nutrition_summary';
-import { readText } from '../../core/models/record.test_support';
+import { readText } from '../../core/models/test/record';
 import { MicroGrid, MicroTile } from './micro_grid';
 import { NutrientBar } from './nutrient_bar';
 import { NutritionSummaryCard, NutritionSummaryPlaceholder } from './nutrition_summary_card';

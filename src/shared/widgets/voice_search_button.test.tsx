@@ -2,7 +2,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSpeechRecognizer } from '../../platform/speech';
-import { FakeSpeechRecognizer } from '../../platform/speech.test_support';
+import { FakeSpeechRecognizer } from '../../platform/test/speech';
 import { clearSnackBar } from './snack_bar';
 import { VoiceSearchButton } from './voice_search_button';
 

@@ -1,5 +1,5 @@
 /** A telemetry service for tests that keeps what it would send. Test code only. */
-import { TelemetryService } from './telemetry_service';
+import { TelemetryService } from '../telemetry_service';
 
 export interface CapturedTelemetry {
   readonly service: TelemetryService;

@@ -6,16 +6,16 @@
 import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { ApiClient, apiClientProvider } from '../../core/api';
-import { createBaseHttpClient } from '../../core/api/http_client';
-import { AuthNotifier, authProvider, type AuthUser } from '../../core/auth/auth_state';
+import { ApiClient, apiClientProvider } from '../../../core/api';
+import { createBaseHttpClient } from '../../../core/api/http_client';
+import { AuthNotifier, authProvider, type AuthUser } from '../../../core/auth/auth_state';
 import {
   AsyncValue,
   overrideNotifier,
   overrideProvider,
   readNotifier,
   type AppStore,
-} from '../../core/providers';
+} from '../../../core/providers';
 
 export const TEST_BASE_URL = 'http://backend.test';
 export const USER: AuthUser = { userId: 'u1', phone: '+48500100200' };

@@ -6,9 +6,9 @@
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import { ApiClient, apiClientProvider } from '../api';
-import { createBaseHttpClient } from '../api/http_client';
-import { AuthNotifier, authProvider, type AuthUser } from '../auth/auth_state';
+import { ApiClient, apiClientProvider } from '../../api';
+import { createBaseHttpClient } from '../../api/http_client';
+import { AuthNotifier, authProvider, type AuthUser } from '../../auth/auth_state';
 import {
   AsyncValue,
   overrideNotifier,
@@ -18,8 +18,10 @@ import {
   readNotifier,
   type AppStore,
   type Ref,
-} from '../providers';
-import { storageHarness, type StorageHarness } from '../../shared/storage/storage.test_support';
+} from '../../providers';
+import { storageHarness, type StorageHarness } from '../../../shared/storage/test/storage';
+import { syncedStores } from '../../../shared/storage/synced_stores';
+import { syncedStoresProvider } from '../sync_service';
 
 export const TEST_BASE_URL = 'http://backend.test';
 export const TEST_USER: AuthUser = { userId: 'u7', phone: '+48600100200' };
@@ -96,6 +98,7 @@ export async function appHarness(
   const h = await storageHarness(raw);
   overrideProvider(h.store, apiClientProvider, new ApiClient(createBaseHttpClient(TEST_BASE_URL)));
   overrideNotifier(h.store, authProvider, () => new FixedSession(Promise.resolve(user)));
+  overrideProvider(h.store, syncedStoresProvider, syncedStores);
   if (!(user instanceof Promise)) await readNotifier(h.store, authProvider).future;
   const setSession = (u: AuthUser | null) => {
     readNotifier(h.store, authProvider).state = AsyncValue.data(u);

@@ -1,6 +1,6 @@
 /** Fixtures for the plan store's tests. */
-import { encodeJson } from '../../core/models/json';
-import { read, readNotifier } from '../../core/providers';
+import { encodeJson } from '../../../core/models/json';
+import { read, readNotifier } from '../../../core/providers';
 import {
   emptyPlan,
   planToJson,
@@ -8,10 +8,10 @@ import {
   type DayKey,
   type Plan,
   type PlannerMealKey,
-} from './plan';
-import { PlannerSlot, type PlannerSlotInit } from './planner_slot';
-import { plannerProvider } from './planner_store';
-import { storageHarness } from './storage.test_support';
+} from '../plan';
+import { PlannerSlot, type PlannerSlotInit } from '../planner_slot';
+import { plannerProvider } from '../planner_store';
+import { storageHarness } from './storage';
 
 export const slot = (id: number, init: Partial<PlannerSlotInit> = {}): PlannerSlot =>
   PlannerSlot.create({ title: `Przepis ${id}`, ...init, id });

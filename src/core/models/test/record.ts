@@ -3,8 +3,8 @@
  * expects, either fields (a partial match) or a refusal at a key path.
  */
 import { expect } from 'vitest';
-import type { JsonObject } from './json';
-import { parseJson, record, RecordParseError } from './readers';
+import type { JsonObject } from '../json';
+import { parseJson, record, RecordParseError } from '../readers';
 
 /** A case that must fail, with the path the error names ('' for the value itself). */
 export interface Refusal {

@@ -7,9 +7,9 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, expect, it } from 'vitest';
 import { isAxiosError } from 'axios';
-import { ApiFormatError } from './api_conventions';
-import { createBaseHttpClient } from './http_client';
-import { ApiClient } from './index';
+import { ApiFormatError } from '../api_conventions';
+import { createBaseHttpClient } from '../http_client';
+import { ApiClient } from '../index';
 
 export const TEST_BASE_URL = 'http://backend.test';
 

@@ -8,7 +8,7 @@
  *   fake.hear('mleko');
  *   fake.end();          // "notListening", then "done", as real recognisers report it
  */
-import type { SpeechListenOptions, SpeechRecognizer, SpeechStatus } from './speech';
+import type { SpeechListenOptions, SpeechRecognizer, SpeechStatus } from '../speech';
 
 export class FakeSpeechRecognizer implements SpeechRecognizer {
   /** The answer of `initialize`. */

@@ -3,14 +3,14 @@
  * text as it is kept), counts push requests and captures debug lines.
  */
 import { vi } from 'vitest';
-import { createAppStore, overrideProvider, type AppStore } from '../../core/providers';
-import { syncServiceProvider, type SyncService } from '../../core/sync/sync_service';
+import { createAppStore, overrideProvider, type AppStore } from '../../../core/providers';
+import { syncServiceProvider, type SyncService } from '../../../core/sync/sync_service';
 import {
   Preferences,
   memoryPreferencesBackend,
   type PreferenceValue,
-} from '../../platform/preferences';
-import { sharedPreferencesProvider } from './shared_preferences_provider';
+} from '../../../platform/preferences';
+import { sharedPreferencesProvider } from '../shared_preferences_provider';
 
 export interface StorageHarness {
   readonly store: AppStore;
