@@ -7,12 +7,8 @@ import { BudgetLevel } from '../../../core/models/user_profile_enums';
 import { AppStoreProvider, read, readNotifier } from '../../../core/providers';
 import type { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
-import {
-  USER,
-  installTestBackend,
-  startTestBackend,
-} from '../../../shared/storage/session.test_support';
-import { storageHarness, stored } from '../../../shared/storage/storage.test_support';
+import { USER, installTestBackend, startTestBackend } from '../../../shared/storage/test/session';
+import { storageHarness, stored } from '../../../shared/storage/test/storage';
 import { USER_PROFILE_KEY, userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { PageStackContext } from '../../../shared/utils/navigation_result';
 import { clearSnackBar } from '../../../shared/widgets/snack_bar';
