@@ -30,7 +30,7 @@ test.describe('start-up and redirects, signed out', () => {
     await page.goto('/');
     await expect(page).toHaveTitle('Pavix');
     await expect(page).toHaveURL(/\/onboarding$/);
-    await expect(placeholder(page, 'OnboardingScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Jak jesz?' })).toBeVisible();
     await settled(page);
     await expect(page).toHaveURL(/\/onboarding$/);
   });
@@ -93,7 +93,7 @@ test('uncaught errors and unhandled rejections are sent at once as fatal errors'
   backend,
 }) => {
   await page.goto('/');
-  await expect(placeholder(page, 'OnboardingScreen')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Jak jesz?' })).toBeVisible();
   const marker = `e2e-${Date.now()}-${Math.random().toString(36).slice(2)}`;
   await page.evaluate((m) => {
     setTimeout(() => {

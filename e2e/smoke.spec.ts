@@ -7,8 +7,9 @@ test('the app opens with its theme', async ({ page, backend }, testInfo) => {
   await page.goto('/');
   await expect(page).toHaveTitle('Pavix');
   await expect(page).toHaveURL(/\/onboarding$/);
-  const bar = page.locator('header');
-  await expect(bar).toHaveCSS('background-color', 'rgb(26, 46, 26)');
+  // The first page's main button in the theme's green.
+  const next = page.getByRole('button', { name: 'Dalej' });
+  await expect(next).toHaveCSS('background-color', 'rgb(76, 175, 130)');
   await expect(page.locator('body')).toHaveCSS('background-color', 'rgb(244, 241, 236)');
   await page.screenshot({ path: testInfo.outputPath('start.png'), fullPage: true });
 });

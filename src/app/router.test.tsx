@@ -117,7 +117,7 @@ describe('redirects', () => {
 
   it('keeps /onboarding for a signed-out user until onboarding was done at start-up', async () => {
     const first = await openApp('/onboarding', { onboardingDone: false, session: 'signedOut' });
-    await shownPage('OnboardingScreen');
+    await screen.findByRole('heading', { name: 'Jak jesz?' }, { timeout: 5000 });
     expect(pathOf(first.router)).toBe('/onboarding');
   });
 

@@ -1,1 +1,7 @@
 export { OnboardingScreen } from './screens/onboarding_screen';
+export {
+  allergyOptions,
+  cuisineOptions,
+  type AllergyOption,
+  type CuisineOption,
+} from './models/onboarding_options';

@@ -23,7 +23,7 @@ import { currentProfile, useProfileSectionSave } from '../widgets/profile_sectio
 const kcal = (n: number) => roundHalfAwayFromZero(n);
 
 /** What the backend computed for the stored profile (not for the values being typed). */
-function _TdeePreview({ tdee }: { tdee: TdeeResult }) {
+function TdeePreview({ tdee }: { tdee: TdeeResult }) {
   return (
     <Box
       data-testid="tdee_preview"
@@ -139,7 +139,7 @@ export function EditProfileBodyScreen() {
       {tdee.when({
         loading: () => null,
         error: () => null,
-        data: (result) => (result ? <_TdeePreview tdee={result} /> : null),
+        data: (result) => (result ? <TdeePreview tdee={result} /> : null),
       })}
     </EditProfilePage>
   );

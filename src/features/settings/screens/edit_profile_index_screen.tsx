@@ -71,7 +71,7 @@ const SECTIONS: readonly SectionRow[] = [
   },
 ];
 
-function _SectionTile(props: { row: SectionRow; summary: string; onOpen: () => void }) {
+function SectionTile(props: { row: SectionRow; summary: string; onOpen: () => void }) {
   const { row, summary, onOpen } = props;
   return (
     <ListItemButton
@@ -136,7 +136,7 @@ export function EditProfileIndexScreen() {
       />
       <List component="nav" aria-label="Sekcje profilu" sx={{ p: 2 }}>
         {SECTIONS.map((row) => (
-          <_SectionTile
+          <SectionTile
             key={row.section}
             row={row}
             summary={row.summary(profile, conditions)}

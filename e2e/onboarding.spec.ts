@@ -1,0 +1,158 @@
+import type { Page } from '@playwright/test';
+import { backendUrl, expect, signInNewUser, test } from './fixtures';
+
+const caption = (page: Page) => page.getByText(/^Krok \d+ z 10$/);
+
+/** "Dalej", then waits until the next page is the one at the centre. */
+async function next(page: Page) {
+  const step = Number((await caption(page).textContent())!.split(' ')[1]);
+  await page.getByRole('button', { name: 'Dalej' }).click();
+  await expect(caption(page)).toHaveText(`Krok ${step + 1} z 10`);
+}
+
+async function storedProfile(page: Page): Promise<Record<string, unknown>> {
+  const raw = await page.evaluate(() => window.localStorage.getItem('tb_user_profile_v1'));
+  return JSON.parse(JSON.parse(raw!));
+}
+
+test('a fresh start: "Pomiń" on the first page saves the defaults and leads to /login', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await expect(caption(page)).toHaveText('Krok 1 z 10');
+  await expect(page.getByRole('button', { name: 'Wstecz' })).toHaveCount(0);
+  await expect(page.getByRole('radio', { name: /Wszystkożerny/ })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Pomiń' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(await storedProfile(page)).toEqual({
+    diet: 'omnivore',
+    allergies: [],
+    preferredCuisines: [],
+    householdSize: 2,
+    maxCookTime: 0,
+    budget: 'standard',
+    excludedIngredients: [],
+    dailyCaloricTarget: 0,
+    budgetPeriod: 'weekly',
+    batchPrepAuto: true,
+    batchPrepNotify: true,
+  });
+});
+
+test('signed in, every page: the diet becomes a condition and the staples reach the fridge', async ({
+  page,
+  backend,
+}) => {
+  const digits = await signInNewUser(page, backend);
+  const puts: unknown[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url() === `${backendUrl()}/profile`) puts.push(r.postDataJSON());
+  });
+  await page.goto('/onboarding');
+
+  await page.getByRole('radio', { name: /Keto/ }).click();
+  await next(page);
+  await expect(caption(page)).toHaveText('Krok 2 z 10');
+  await page.getByLabel('Waga').fill('72,5');
+  await page.getByLabel('Wiek').fill('30.5');
+  await next(page);
+  await page.getByRole('button', { name: /Soja/ }).click();
+  await page.getByRole('button', { name: /Gluten/ }).click();
+  await expect(caption(page)).toHaveText('Krok 3 z 10');
+  // Back and forth keeps the answers.
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(caption(page)).toHaveText('Krok 2 z 10');
+  await expect(page.getByLabel('Waga')).toHaveValue('72,5');
+  await next(page);
+  await expect(page.getByRole('button', { name: /Soja/ })).toHaveAttribute('aria-pressed', 'true');
+  await next(page);
+  await expect(page.getByRole('heading', { name: 'Schorzenia i diety lecznicze' })).toBeVisible();
+  await next(page);
+  await expect(page.getByText('Dla pary')).toBeVisible();
+  await page.getByRole('button', { name: 'Więcej osób' }).click();
+  await expect(page.getByText('Dla rodziny')).toBeVisible();
+  await next(page);
+  await next(page);
+  await next(page);
+  await next(page);
+  await expect(page.getByRole('heading', { name: 'Stałe zapasy' })).toBeVisible();
+  for (const name of ['masło', 'olej rzepakowy', 'sól']) {
+    await page.getByRole('button', { name }).click();
+  }
+  await next(page);
+  await expect(caption(page)).toHaveText('Krok 10 z 10');
+  await expect(page.getByRole('button', { name: 'Pomiń' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Gotowe — zacznij gotować!' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  const phone = `+48${digits}`;
+  await expect
+    .poll(async () =>
+      (await backend.userData<{ conditionCode: string }[]>('health-conditions', phone))?.map(
+        (c) => c.conditionCode,
+      ),
+    )
+    .toEqual(['lifestyle_keto']);
+  const fridge = await backend.userData<{ isStaple: boolean }[]>('fridge', phone);
+  expect(fridge.filter((i) => i.isStaple)).toHaveLength(3);
+  expect(puts).toHaveLength(1);
+  expect(puts[0]).not.toHaveProperty('diet');
+  expect(puts[0]).toMatchObject({ allergenExclusions: ['soja', 'gluten'], householdSize: 3 });
+  expect(puts[0]).not.toHaveProperty('ageYears');
+  const profile = await storedProfile(page);
+  expect([profile.diet, profile.weightKg, profile.ageYears]).toEqual(['omnivore', 72.5, undefined]);
+});
+
+test('a failing profile update: the orange message on /home for 5 s; "skip" then "complete"', async ({
+  browser,
+  backend,
+}) => {
+  const model = `PavixOnboarding-${process.pid}-${Date.now()}`;
+  const context = await browser.newContext({
+    userAgent: `Mozilla/5.0 (Linux; Android 14; ${model} Build/AP1A) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36`,
+  });
+  const page = await context.newPage();
+  await page.clock.install();
+  await signInNewUser(page, backend);
+  await page.route(`${backendUrl()}/profile`, (route) =>
+    route.request().method() === 'PUT'
+      ? route.fulfill({ status: 503, json: { error: 'unavailable' } })
+      : route.fallback(),
+  );
+  await page.goto('/onboarding');
+  await next(page);
+  await expect(caption(page)).toHaveText('Krok 2 z 10');
+  await page.getByRole('button', { name: 'Pomiń' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  const message = page.getByText(
+    'Nie udało się zapisać niektórych ustawień. Możesz je uzupełnić w Profilu.',
+  );
+  await expect(message).toBeVisible();
+  await page.clock.runFor(4500);
+  await expect(message).toBeVisible();
+  await page.clock.runFor(1500);
+  await expect(message).toBeHidden();
+
+  // Leaving the app sends the queued events.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(async () =>
+      (await backend.telemetryBatches())
+        .flatMap((b) => b.body.events)
+        .filter((e) => e.deviceModel === model && e.type === 'onboarding_step')
+        .map((e) => e.payload),
+    )
+    .toEqual([
+      { step: 0, stepName: 'diet', completed: false },
+      { step: 1, stepName: 'skip', completed: false },
+      { step: 1, stepName: 'complete', completed: true },
+    ]);
+  await context.close();
+});
