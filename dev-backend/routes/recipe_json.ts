@@ -27,19 +27,39 @@ function images(base: string, recipe: Recipe) {
   return { title, steps, originalUrl: title };
 }
 
-/** A catalogue item; with a calorie target it carries the recommended portions too. */
-export function recipeListItem(base: string, recipe: Recipe, targetKcal?: number) {
+/** The three times, unless the recipe gives none. */
+function times(recipe: Recipe) {
+  if (recipe.quirks.untimed) return {};
+  return { prepTime: recipe.prepTime, cookTime: recipe.cookTime, totalTime: recipe.totalTime };
+}
+
+/** Whether any chain sells something of the recipe (else it has no price at all). */
+export function isPriced(recipe: Recipe): boolean {
+  return catalogue().bestCost.get(recipe.id)!.items.length > 0;
+}
+
+function prices(recipe: Recipe) {
+  if (!isPriced(recipe)) return {};
   const best = catalogue().bestCost.get(recipe.id)!;
   const n = recipe.nutrition;
+  return {
+    minPricePerServing: best.pricePerServing,
+    cheapestStore: best.chain.name,
+    proteinPerPln: best.pricePerServing > 0 ? round1(n.protein / best.pricePerServing) : 0,
+  };
+}
+
+/** A catalogue item; with a calorie target it carries the recommended portions too. */
+export function recipeListItem(base: string, recipe: Recipe, targetKcal?: number) {
+  const n = recipe.nutrition;
+  const { proteinPerPln, ...price } = prices(recipe);
   return {
     id: recipe.id,
     title: recipe.title,
     cuisine: recipe.cuisine,
     difficulty: recipe.difficulty,
     mealType: recipe.mealType,
-    prepTime: recipe.prepTime,
-    cookTime: recipe.cookTime,
-    totalTime: recipe.totalTime,
+    ...times(recipe),
     servings: recipe.servings,
     caloriesPerServing: Math.round(n.kcal),
     proteinG: n.protein,
@@ -49,12 +69,11 @@ export function recipeListItem(base: string, recipe: Recipe, targetKcal?: number
     allergens: recipe.allergens,
     dietaryFlags: recipe.dietaryFlags,
     images: images(base, recipe),
-    minPricePerServing: best.pricePerServing,
-    cheapestStore: best.chain.name,
+    ...price,
     warnings: recipe.warnings,
     nutritionVerified: recipe.nutritionVerified,
     seasonalScore: recipe.seasonalScore,
-    proteinPerPln: best.pricePerServing > 0 ? round1(n.protein / best.pricePerServing) : 0,
+    ...(proteinPerPln === undefined ? {} : { proteinPerPln }),
     maxRealisticPortions: recipe.maxRealisticPortions,
     ...(targetKcal && targetKcal > 0 ? portionsFor(recipe, targetKcal) : {}),
     dishRole: recipe.dishRole,
@@ -81,7 +100,7 @@ const SALICYLATE_MG: Readonly<Record<string, number>> = {
   high: 1.2,
 };
 
-function ingredientJson(line: RecipeIngredient) {
+function ingredientJson(line: RecipeIngredient, uncategorised: readonly string[]) {
   const i = line.ingredient;
   const c = i.clinical;
   const out: Record<string, unknown> = { name: i.name };
@@ -89,7 +108,7 @@ function ingredientJson(line: RecipeIngredient) {
     out.quantity = line.quantity;
     out.unit = line.unit;
   }
-  out.category = i.category;
+  if (!uncategorised.includes(i.name)) out.category = i.category;
   if (i.allergens.length) out.allergens = i.allergens;
   if (SUBSTITUTES[i.name]) out.alternatives = SUBSTITUTES[i.name];
   if (c.gi === 'na') out.glycemicCategory = 'na';
@@ -137,7 +156,9 @@ export function recipeDetail(base: string, recipe: Recipe, user: UserView) {
     ...recipeListItem(base, recipe),
     description: recipe.description,
     detailedDescription: recipe.detailedDescription,
-    ingredients: recipe.ingredients.map(ingredientJson),
+    ingredients: recipe.ingredients.map((line) =>
+      ingredientJson(line, recipe.quirks.uncategorised ?? []),
+    ),
     steps: recipe.steps,
     nutritionPerServing: {
       energyKcal: round1(n.kcal),
@@ -154,6 +175,7 @@ export function recipeDetail(base: string, recipe: Recipe, user: UserView) {
       addedSugarsG: n.addedSugars,
       vitamins: n.vitamins,
       minerals: n.minerals,
+      ...recipe.quirks.nutrition,
     },
     tipsAndVariants: recipe.tips,
     isFavorite: user.isFavorite,
@@ -184,11 +206,9 @@ export function legacyListItem(base: string, recipe: Recipe) {
     title: recipe.title,
     category: MEAL_LABELS[meal] ?? meal,
     cuisine: recipe.cuisine,
-    prepTime: recipe.prepTime,
-    cookTime: recipe.cookTime,
-    totalTime: recipe.totalTime,
+    ...times(recipe),
     servings: recipe.servings,
-    imageUrl: titleImageUrl(base, recipe),
+    ...(recipe.quirks.noLegacyImage ? {} : { imageUrl: titleImageUrl(base, recipe) }),
     sourceSite: 'pavix',
     matchedProducts: best.items.length,
     mealType: meal,

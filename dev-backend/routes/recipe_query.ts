@@ -11,7 +11,7 @@ import {
   optionalInt,
   optionalReal,
 } from './catalogue_params';
-import { portionsFor } from './recipe_json';
+import { isPriced, portionsFor } from './recipe_json';
 import type { RecipeUserState } from './recipe_state';
 
 /** English and unaccented allergen codes the app may send, to the catalogue's codes. */
@@ -93,7 +93,8 @@ export function queryRecipes(req: Request, state: RecipeUserState, userId: strin
       (!cuisine || foldText(r.cuisine) === cuisine) &&
       (!mealType || r.mealType.includes(mealType)) &&
       (!difficulty || foldText(r.difficulty) === difficulty) &&
-      (!maxCookTime || maxCookTime <= 0 || r.totalTime <= maxCookTime) &&
+      // A recipe without a time never passes a time limit.
+      (!maxCookTime || maxCookTime <= 0 || (!r.quirks.untimed && r.totalTime <= maxCookTime)) &&
       !allergens.some((a) =>
         a === 'pork'
           ? r.ingredients.some((i) => i.ingredient.tags.has('pork'))
@@ -103,7 +104,7 @@ export function queryRecipes(req: Request, state: RecipeUserState, userId: strin
       !(excludeSkipped && state.skipped.has(r.id)) &&
       (!tagged || tagged.has(r.id)) &&
       // A ceiling or an upper bound of 0 means none was set.
-      (maxPrice === undefined || maxPrice <= 0 || price <= maxPrice) &&
+      (maxPrice === undefined || maxPrice <= 0 || (isPriced(r) && price <= maxPrice)) &&
       (minCalories === undefined || kcal >= minCalories) &&
       (maxCalories === undefined || maxCalories <= 0 || kcal <= maxCalories) &&
       (roles.length === 0 || roles.some((role) => r.dishRole.includes(role)))
@@ -113,11 +114,14 @@ export function queryRecipes(req: Request, state: RecipeUserState, userId: strin
   // The random order is fixed per user before filtering, so pages stay consistent.
   const ordered = sort === 'random' ? discoveryOrder(cat.recipes, userId) : cat.recipes;
   let found = ordered.filter(matches);
-  const price = (r: Recipe) => cat.bestCost.get(r.id)!.pricePerServing;
+  // Recipes without a price go last in both price orders.
+  const price = (r: Recipe) =>
+    isPriced(r) ? cat.bestCost.get(r.id)!.pricePerServing : Number.POSITIVE_INFINITY;
   if (sort === 'price_asc')
     found = found.slice().sort((a, b) => price(a) - price(b) || a.id - b.id);
   else if (sort === 'protein_per_pln_desc') {
-    const ratio = (r: Recipe) => r.nutrition.protein / Math.max(0.01, price(r));
+    const ratio = (r: Recipe) =>
+      isPriced(r) ? r.nutrition.protein / Math.max(0.01, price(r)) : Number.NEGATIVE_INFINITY;
     found = found.slice().sort((a, b) => ratio(b) - ratio(a) || a.id - b.id);
   }
   return {

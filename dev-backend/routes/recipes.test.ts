@@ -135,9 +135,11 @@ describe('GET /recipes', () => {
     const prices = cheap.map((i: { minPricePerServing: number }) => i.minPricePerServing);
     expect(prices).toEqual([...prices].sort((a, b) => a - b));
     const protein = (await get('/recipes?limit=200&sort=protein_per_pln_desc')).body.items;
-    expect(protein[0].proteinPerPln).toBeGreaterThanOrEqual(
-      protein[protein.length - 1].proteinPerPln,
-    );
+    const priced = protein.filter((i: { proteinPerPln?: number }) => i.proteinPerPln !== undefined);
+    expect(priced[0].proteinPerPln).toBeGreaterThanOrEqual(priced.at(-1).proteinPerPln);
+    // A recipe without a price comes last in both orders.
+    expect(cheap.at(-1).minPricePerServing).toBeUndefined();
+    expect(protein.at(-1).proteinPerPln).toBeUndefined();
   });
 
   it('gives each user a stable random order whose pages do not overlap', async () => {
@@ -229,6 +231,76 @@ describe('recipe detail, pictures, prices and alternatives', () => {
     expect(ids(page2.body)).toEqual(ids(res.body).slice(3, 6));
     const empty = await get('/recipes/21/alternatives?role=&max_results=10&offset=0');
     expect(empty.body.items).toEqual([]);
+  });
+});
+
+describe('recipes with the edge cases of the screens', () => {
+  const byTitle = async (title: string) => {
+    const all = (await get('/recipes?limit=200')).body.items as { id: number; title: string }[];
+    return all.filter((i) => i.title === title);
+  };
+
+  it('lists two equal recipes side by side', async () => {
+    const all = ids((await get('/recipes?limit=200')).body);
+    const twins = await byTitle('Naleśniki z dżemem');
+    expect(twins).toHaveLength(2);
+    expect(all.indexOf(twins[1]!.id) - all.indexOf(twins[0]!.id)).toBe(1);
+  });
+
+  it('gives a recipe without a time, which no time limit lets through', async () => {
+    const [untimed] = await byTitle('Sałatka owocowa bez gotowania');
+    expect(untimed).not.toHaveProperty('totalTime');
+    expect(untimed).not.toHaveProperty('prepTime');
+    const quick = ids((await get('/recipes?limit=200&max_cook_time=60')).body);
+    expect(quick).not.toContain(untimed!.id);
+  });
+
+  it('gives a recipe without any price and an empty price answer', async () => {
+    const [unpriced] = await byTitle('Napar z trawy cytrynowej');
+    for (const key of ['minPricePerServing', 'proteinPerPln', 'cheapestStore']) {
+      expect(unpriced).not.toHaveProperty(key);
+    }
+    expect((await get(`/recipes/${unpriced!.id}/price`)).body.stores).toEqual([]);
+  });
+
+  it('gives a cuisine outside the common ones, counted in the cuisine list', async () => {
+    const [ceviche] = await byTitle('Ceviche z dorsza');
+    expect(ceviche).toMatchObject({ cuisine: 'peruwiańska' });
+    expect((await get('/cuisines')).body).toContainEqual({ name: 'peruwiańska', count: 1 });
+  });
+
+  it('prices one recipe in one chain and a large one in all nine', async () => {
+    const [single] = await byTitle('Kanapki z twarożkiem i szczypiorkiem');
+    expect((await get(`/recipes/${single!.id}/price`)).body.stores).toHaveLength(1);
+    const [large] = await byTitle('Wielki gulasz warzywny z ciecierzycą');
+    const detail = (await get(`/recipes/${large!.id}`)).body;
+    expect(shapeErrors(detail, RECIPE_DETAIL)).toEqual([]);
+    expect(detail.ingredients.length).toBeGreaterThanOrEqual(25);
+    expect(detail.steps).toHaveLength(10);
+    expect((await get(`/recipes/${large!.id}/price`)).body.stores).toHaveLength(9);
+  });
+
+  it('gives contradicting nutrition, seven allergens and an ingredient without a category', async () => {
+    const [odd] = await byTitle('Zapiekanka z tofu, selerem i orzechami');
+    const detail = (await get(`/recipes/${odd!.id}`)).body;
+    expect(shapeErrors(detail, RECIPE_DETAIL)).toEqual([]);
+    const n = detail.nutritionPerServing;
+    expect(n.sugarsG).toBeGreaterThan(n.carbsG * 1.05);
+    expect(n.transFatG).toBeGreaterThan(n.fatG * 1.05);
+    expect(Object.keys(n.vitamins)).toEqual(['vitamin_c_mg', 'vitamin_x_mg', 'vitamin_a_mcg']);
+    expect(detail.allergens).toHaveLength(7);
+    expect(detail.ingredients.filter((i: object) => !('category' in i))).toHaveLength(1);
+  });
+
+  it('gives a recipe that cannot be scaled and an older list item without a picture', async () => {
+    const [single] = await byTitle('Jajko sadzone na grzance');
+    expect(single).toMatchObject({ maxRealisticPortions: 1 });
+    const [plain] = await byTitle('Owsianka na wodzie z bananem');
+    await backend.call('POST', `/recipes/${plain!.id}/favorite`, undefined, ola);
+    const favs = (await get('/favorites?limit=20&offset=0', ola)).body;
+    expect(shapeErrors(favs, LEGACY_PAGE)).toEqual([]);
+    expect(favs.items[0]).not.toHaveProperty('imageUrl');
+    await backend.call('POST', `/recipes/${plain!.id}/favorite`, undefined, ola);
   });
 });
 

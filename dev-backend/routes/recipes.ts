@@ -103,8 +103,17 @@ export function registerRecipeRoutes(router: Router, ctx: BackendContext): void 
     requireUser(ctx, req);
     const recipe = recipeOr404(req);
     const costs = catalogue().recipeCosts.get(recipe.id)!;
-    const stores = costs
-      .filter((c) => c.items.length > 0)
+    const priced = costs.filter((c) => c.items.length > 0);
+    // A recipe limited to a few chains keeps its best ones; chain order either way.
+    const kept = recipe.quirks.priceStores
+      ? new Set(
+          [...priced]
+            .sort((a, b) => b.items.length - a.items.length || a.totalPrice - b.totalPrice)
+            .slice(0, recipe.quirks.priceStores),
+        )
+      : null;
+    const stores = priced
+      .filter((c) => kept === null || kept.has(c))
       .map((c) => ({
         storeSlug: c.chain.slug,
         storeName: c.chain.name,

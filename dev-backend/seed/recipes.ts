@@ -12,6 +12,7 @@ import {
 import { Prng, hashText, round1 } from './prng';
 import { BREAKFAST_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
 import { MAIN_ROWS } from './recipes_mains';
+import { SPECIAL_ROWS, type RecipeQuirks } from './recipes_special';
 import { methodText, polishList, type StepContext } from './steps';
 
 export interface RecipeIngredient {
@@ -53,6 +54,8 @@ export interface Recipe {
   readonly hasStepImages: boolean;
   readonly avgRating: number;
   readonly ratingCount: number;
+  /** How the answers about this recipe depart from the ordinary (see recipes_special.ts). */
+  readonly quirks: RecipeQuirks;
 }
 
 /** Ingredient names that stand for themselves in shopping and search (spices and water left out). */
@@ -104,7 +107,7 @@ function stepContext(
   };
 }
 
-function buildRecipe(id: number, row: string, seed: number): Recipe {
+function buildRecipe(id: number, row: string, seed: number, quirks: RecipeQuirks = {}): Recipe {
   const cells = row.split('|').map((c) => c.trim());
   if (cells.length !== 10) throw new Error(`recipe row has ${cells.length} cells: ${row}`);
   const [
@@ -150,8 +153,10 @@ function buildRecipe(id: number, row: string, seed: number): Recipe {
     totalTime,
     servings,
     ingredients,
-    steps: text.steps(stepContext(ingredients, cookTime, servings)),
-    description: `${text.blurb} Gotowe w ${totalTime} min, ${servings} ${porcje(servings)}.`,
+    steps: quirks.steps ?? text.steps(stepContext(ingredients, cookTime, servings)),
+    description: quirks.untimed
+      ? `${text.blurb} ${servings} ${porcje(servings)}.`
+      : `${text.blurb} Gotowe w ${totalTime} min, ${servings} ${porcje(servings)}.`,
     detailedDescription: `${title}: ${text.blurb.toLowerCase()} Główne składniki to ${polishList(mainIngredientNames(ingredients).slice(0, 4))}. Kuchnia ${cuisine}, poziom trudności: ${difficulty}.`,
     tips: text.tip,
     nutrition,
@@ -163,10 +168,13 @@ function buildRecipe(id: number, row: string, seed: number): Recipe {
     vegPortions: round1(vegGrams / 80),
     nutritionVerified: rng.chance(0.75),
     seasonalScore: rng.int(0, 3),
-    maxRealisticPortions: Math.max(1.5, Math.min(4, Math.round(servings * 0.75 * 2) / 2)),
+    maxRealisticPortions:
+      quirks.maxRealisticPortions ??
+      Math.max(1.5, Math.min(4, Math.round(servings * 0.75 * 2) / 2)),
     hasStepImages: id % 4 !== 0,
     avgRating: round1(rng.real(3.5, 4.9)),
     ratingCount: rng.int(2, 180),
+    quirks,
   };
 }
 
@@ -174,5 +182,9 @@ export function buildRecipes(seed: number): Recipe[] {
   const rows = [BREAKFAST_ROWS, MAIN_ROWS, SIDE_AND_EXTRA_ROWS].flatMap((block) =>
     block.trim().split('\n'),
   );
-  return rows.map((row, index) => buildRecipe(index + 1, row, seed));
+  const ordinary = rows.map((row, index) => buildRecipe(index + 1, row, seed));
+  const special = SPECIAL_ROWS.map((s, index) =>
+    buildRecipe(ordinary.length + index + 1, s.row, seed, s.quirks),
+  );
+  return [...ordinary, ...special];
 }
