@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, type DataRouter } from 'react-router';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AuthNotifier, authProvider, type AuthUser } from '../core/auth/auth_state';
 import {
   AppStoreProvider,
@@ -18,6 +18,22 @@ import { createAppRouter, routerProvider, type AppRouter } from './router';
 import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
+
+// The recipe pages load from the backend; for routing it is enough to see which page is built
+// with which parameters, so stand-ins that show them take their place.
+vi.mock('../features/recipes', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  const stub = (name: string, shell = false) =>
+    function Stub(params: Record<string, unknown>) {
+      return <PagePlaceholder name={name} params={params} shell={shell} />;
+    };
+  return {
+    RecipesScreen: stub('RecipesScreen', true),
+    TbRecipeDetailScreen: stub('TbRecipeDetailScreen'),
+    RecipeSwipeScreen: stub('RecipeSwipeScreen'),
+    TagsScreen: stub('TagsScreen'),
+  };
+});
 
 /** A session whose restore finishes when the test says so. */
 class TestAuth extends AuthNotifier {

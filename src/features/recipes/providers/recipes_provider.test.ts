@@ -20,7 +20,7 @@ import {
   installTestBackend,
   settle,
   startTestBackend,
-} from '../../../shared/storage/session_test_support';
+} from '../../../shared/storage/test/session';
 import { recipesFilterProvider, type RecipesFilterNotifier } from './recipes_filter_provider';
 import { cuisinesProvider, recipesProvider } from './recipes_provider';
 

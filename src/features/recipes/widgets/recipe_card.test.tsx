@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
 import { AppStoreProvider, read, readNotifier } from '../../../core/providers';
 import { cartProvider, mealHistoryProvider } from '../../../shared/storage/app_storage';
-import { storageHarness } from '../../../shared/storage/storage_test_support';
+import { storageHarness } from '../../../shared/storage/test/storage';
 import { RecipeCard } from './recipe_card';
 
 const base: TbRecipeListItem = { id: 7, title: 'Zupa ogórkowa' };

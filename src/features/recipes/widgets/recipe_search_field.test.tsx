@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setSpeechRecognizer } from '../../../platform/speech';
-import { FakeSpeechRecognizer } from '../../../platform/speech_test_support';
+import { FakeSpeechRecognizer } from '../../../platform/test/speech';
 import { RecipeSearchField, SEARCH_SETTLE_MS } from './recipe_search_field';
 
 /** The field over a query that follows what the field hands over, as the screen's filter does. */

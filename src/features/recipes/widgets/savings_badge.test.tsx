@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
 import { AppStoreProvider, readNotifier } from '../../../core/providers';
 import { SavingsData, savingsProvider } from '../../../shared/storage/app_storage';
-import { storageHarness } from '../../../shared/storage/storage_test_support';
+import { storageHarness } from '../../../shared/storage/test/storage';
 import { SavingsBadge } from './savings_badge';
 
 async function renderBadge(totalSaved: number) {
