@@ -12,6 +12,8 @@ import { registerStoreRoutes } from './stores';
 import { registerProfileRoutes } from './profile';
 import { registerHealthConditionRoutes } from './health_conditions';
 import { registerHouseholdRoutes } from './household';
+import { registerMedicationRoutes } from './medications';
+import { registerMealPreferenceRoutes } from './meal_preferences';
 import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
 import { registerSyncRoutes } from './sync';
@@ -31,6 +33,8 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerProfileRoutes(router, ctx);
   registerHealthConditionRoutes(router, ctx);
   registerHouseholdRoutes(router, ctx);
+  registerMedicationRoutes(router, ctx);
+  registerMealPreferenceRoutes(router, ctx);
   registerFridgeRoutes(router, ctx);
   registerDiaryRoutes(router, ctx);
   registerSyncRoutes(router, ctx);

@@ -1,0 +1,86 @@
+/**
+ * The side dishes the backend has learned each user prefers ("/me/preferences"). The stand-in
+ * learns nothing itself: browser tests seed the list through "/__test/meal-preferences".
+ */
+import { requireUser, type BackendContext } from '../context';
+import { HttpError, json, noContent, objectBody, type Router } from '../http';
+import { nextId, pathId } from './catalogue_params';
+import { namedTestUser } from './test_control';
+
+interface MealPreference {
+  readonly id: number;
+  readonly mainRecipeId: number;
+  readonly sideRole: string;
+  readonly preferredSideRecipeId: number;
+  readonly swapCount: number;
+  readonly lastSwapAt: string;
+  readonly learnedAt: string | null;
+  readonly dismissedAt: string | null;
+  readonly mainTitle?: string;
+  readonly mainImageUrl?: string;
+  readonly preferredSideTitle?: string;
+  readonly preferredSideImageUrl?: string;
+}
+
+const TEXT_KEYS = ['mainTitle', 'mainImageUrl', 'preferredSideTitle', 'preferredSideImageUrl'];
+
+/** A seeded entry: the optional texts as given (left out when absent), the rest filled in. */
+function seeded(id: number, raw: unknown, now: string): MealPreference {
+  if (typeof raw !== 'object' || raw === null) throw new HttpError(400, { error: 'invalid_body' });
+  const given = raw as Record<string, unknown>;
+  const texts: Record<string, string> = {};
+  for (const key of TEXT_KEYS) {
+    const value = given[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw new HttpError(400, { error: 'invalid_body', field: key });
+    texts[key] = value;
+  }
+  const int = (key: string, fallback: number) => {
+    const value = given[key] ?? fallback;
+    if (!Number.isInteger(value)) throw new HttpError(400, { error: 'invalid_body', field: key });
+    return value as number;
+  };
+  return {
+    id,
+    mainRecipeId: int('mainRecipeId', 1),
+    sideRole: typeof given.sideRole === 'string' ? given.sideRole : 'side_carb',
+    preferredSideRecipeId: int('preferredSideRecipeId', 2),
+    swapCount: int('swapCount', 3),
+    lastSwapAt: now,
+    learnedAt: now,
+    dismissedAt: null,
+    ...texts,
+  };
+}
+
+export function registerMealPreferenceRoutes(router: Router, ctx: BackendContext): void {
+  const preferencesOf = (userId: string) =>
+    ctx.db.data<MealPreference[]>(userId, 'meal-preferences', () => []);
+
+  router.get('/me/preferences', (req) => json(preferencesOf(requireUser(ctx, req))));
+
+  router.delete('/me/preferences/:id', (req) => {
+    const list = preferencesOf(requireUser(ctx, req));
+    const id = pathId(req);
+    const at = list.findIndex((p) => p.id === id);
+    if (at < 0) throw new HttpError(404, { error: 'preference_not_found' });
+    list.splice(at, 1);
+    return noContent();
+  });
+
+  /**
+   * Test control: replaces a user's preferences ({"phone"|"userId", "preferences": [{...}]});
+   * each entry may give "mainTitle", "mainImageUrl", "preferredSideTitle" and the recipe ids.
+   */
+  router.post('/__test/meal-preferences', (req) => {
+    const body = objectBody(req);
+    const userId = namedTestUser(ctx, body.userId, body.phone);
+    if (!Array.isArray(body.preferences)) throw new HttpError(400, { error: 'invalid_body' });
+    const now = new Date().toISOString();
+    const list = body.preferences.map((p: unknown) =>
+      seeded(nextId(ctx.db, 'meal-preference') + 500, p, now),
+    );
+    ctx.db.setData(userId, 'meal-preferences', list);
+    return json(list);
+  });
+}
