@@ -11,36 +11,30 @@
  *   });
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
-import CloseIcon from '@mui/icons-material/Close';
 import RadioButtonUncheckedIcon from '@mui/icons-material/RadioButtonUnchecked';
-import SearchIcon from '@mui/icons-material/Search';
 import {
   Box,
   Button,
   CircularProgress,
-  Drawer,
-  IconButton,
-  InputAdornment,
   ListItemButton,
   ListItemText,
-  TextField,
-  Tooltip,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type PointerEvent, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { HealthCondition } from '../../core/models/health_condition';
 import { useWatch, type AppStore } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { healthConditionsCatalogProvider } from '../storage/health_conditions_store';
 import { AppColors } from '../theme/app_colors';
 import { openDetached } from './detached_root';
+import { DraggableSheet, useCloseSheet } from './draggable_sheet';
 import { filterConditions, groupConditions, subtitleOf } from './health_condition_picker_filter';
 import {
   toggleCondition,
   ToggleFailure,
   type ConditionChange,
 } from './health_condition_picker_toggle';
-import { SheetHandle } from './sheet_handle';
+import { SheetSearchField } from './sheet_search_field';
 import { showSnackBar } from './snack_bar';
 
 export interface HealthConditionPickerOptions {
@@ -55,11 +49,6 @@ export interface HealthConditionPickerOptions {
   /** Detaches a code; same contract. */
   readonly onRemove: ConditionChange;
 }
-
-/** Heights of the sheet, as shares of the screen. */
-const INITIAL_HEIGHT = 0.85;
-const MIN_HEIGHT = 0.4;
-const MAX_HEIGHT = 0.95;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -154,21 +143,31 @@ function ConditionList(props: {
   });
 }
 
-interface PickerSheetProps extends HealthConditionPickerOptions {
-  /** Asks the surrounding sheet to close. */
-  readonly onClose: () => void;
+function PickerHeader({ title }: { title: string }) {
+  const close = useCloseSheet();
+  return (
+    <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
+      <Typography
+        component="h2"
+        sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: AppColors.ink }}
+      >
+        {title}
+      </Typography>
+      <Button variant="text" onClick={close}>
+        Gotowe
+      </Button>
+    </Box>
+  );
 }
 
-function PickerPanel(props: PickerSheetProps) {
-  const { domain, title, searchHint, onAdd, onRemove, onClose } = props;
+function PickerBody(props: HealthConditionPickerOptions) {
+  const { domain, searchHint, onAdd, onRemove } = props;
   const [text, setText] = useState('');
   const query = text.toLowerCase();
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(props.selectedCodes));
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(false);
-  const [height, setHeight] = useState(INITIAL_HEIGHT);
-  const drag = useRef<{ startY: number; startHeight: number } | null>(null);
 
   useEffect(() => {
     mounted.current = true;
@@ -205,85 +204,10 @@ function PickerPanel(props: PickerSheetProps) {
     }
   };
 
-  const onDragStart = (e: PointerEvent<HTMLElement>) => {
-    if ((e.target as HTMLElement).closest('button')) return;
-    drag.current = { startY: e.clientY, startHeight: height };
-    e.currentTarget.setPointerCapture?.(e.pointerId);
-  };
-  const onDragMove = (e: PointerEvent<HTMLElement>) => {
-    const d = drag.current;
-    if (!d) return;
-    const share = d.startHeight - (e.clientY - d.startY) / window.innerHeight;
-    setHeight(Math.min(MAX_HEIGHT, Math.max(MIN_HEIGHT, share)));
-  };
-  const onDragEnd = () => {
-    drag.current = null;
-  };
-
   return (
-    <Box
-      data-testid="health-condition-picker"
-      sx={{
-        height: `calc(${height * 100}dvh - env(safe-area-inset-top))`,
-        display: 'flex',
-        flexDirection: 'column',
-        bgcolor: AppColors.white,
-        borderRadius: '24px 24px 0 0',
-      }}
-    >
-      <Box
-        onPointerDown={onDragStart}
-        onPointerMove={onDragMove}
-        onPointerUp={onDragEnd}
-        onPointerCancel={onDragEnd}
-        sx={{ touchAction: 'none', flexShrink: 0 }}
-      >
-        <SheetHandle bottomGap={8} />
-        <Box sx={{ display: 'flex', alignItems: 'center', px: 2.5, pb: 1 }}>
-          <Typography
-            component="h2"
-            sx={{ flex: 1, fontWeight: 700, fontSize: 18, color: AppColors.ink }}
-          >
-            {title}
-          </Typography>
-          <Button variant="text" onClick={onClose}>
-            Gotowe
-          </Button>
-        </Box>
-      </Box>
+    <>
       <Box sx={{ px: 2.5, pb: 1, flexShrink: 0 }}>
-        <TextField
-          fullWidth
-          size="small"
-          value={text}
-          placeholder={searchHint}
-          onChange={(e) => setText(e.target.value)}
-          slotProps={{
-            htmlInput: { 'aria-label': searchHint },
-            input: {
-              startAdornment: (
-                <InputAdornment position="start">
-                  <SearchIcon sx={{ color: AppColors.textMuted }} />
-                </InputAdornment>
-              ),
-              endAdornment:
-                text === '' ? undefined : (
-                  <InputAdornment position="end">
-                    <Tooltip title="Wyczyść wyszukiwanie">
-                      <IconButton
-                        edge="end"
-                        size="small"
-                        aria-label="Wyczyść wyszukiwanie"
-                        onClick={() => setText('')}
-                      >
-                        <CloseIcon fontSize="small" />
-                      </IconButton>
-                    </Tooltip>
-                  </InputAdornment>
-                ),
-            },
-          }}
-        />
+        <SheetSearchField value={text} onChange={setText} hint={searchHint} clearable />
       </Box>
       <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <ConditionList
@@ -294,26 +218,20 @@ function PickerPanel(props: PickerSheetProps) {
           onTap={(entry) => void toggle(entry)}
         />
       </Box>
-    </Box>
+    </>
   );
 }
 
 function PickerModal(props: HealthConditionPickerOptions & { onClosed: () => void }) {
-  const [open, setOpen] = useState(true);
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{
-        paper: {
-          sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100dvh' },
-        },
-        transition: { onExited: props.onClosed },
-      }}
+    <DraggableSheet
+      testId="health-condition-picker"
+      background={AppColors.white}
+      onClosed={props.onClosed}
+      header={<PickerHeader title={props.title} />}
     >
-      <PickerPanel {...props} onClose={() => setOpen(false)} />
-    </Drawer>
+      <PickerBody {...props} />
+    </DraggableSheet>
   );
 }
 
