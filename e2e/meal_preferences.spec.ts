@@ -1,0 +1,113 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { expect, test, type Backend } from './fixtures';
+import { signedInUser, type TestUser } from './sign_in';
+
+interface SeededPreference {
+  readonly id: number;
+}
+
+/** Replaces the user's learned preferences on the stand-in; gives them with their ids. */
+async function seed(
+  request: APIRequestContext,
+  backend: Backend,
+  user: TestUser,
+  preferences: readonly Record<string, unknown>[],
+): Promise<SeededPreference[]> {
+  const res = await request.post(`${backend.url}/__test/meal-preferences`, {
+    data: { phone: user.phone, preferences },
+  });
+  expect(res.ok()).toBe(true);
+  return res.json();
+}
+
+async function openPreferences(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  await expect(page).toHaveURL(/\/settings$/);
+  // No control leads here yet: the settings entries come with the settings screen.
+  await page.goto('/meal-preferences');
+  await expect(page.getByRole('heading', { name: 'Moje preferencje kompozycji' })).toBeVisible();
+}
+
+const tiles = (page: Page) => page.getByTestId(/^pref_tile_/);
+
+/** Pulls the list down with the mouse, as a finger would. */
+async function pullDown(page: Page): Promise<void> {
+  const box = (await page.getByTestId('meal-preferences-list').boundingBox())!;
+  const x = box.x + box.width / 2;
+  await page.mouse.move(x, box.y + 20);
+  await page.mouse.down();
+  await page.mouse.move(x, box.y + 260, { steps: 12 });
+  await page.mouse.up();
+}
+
+test('dismiss a preference: the message, then the shorter list; placeholders for what is missing', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const user = await signedInUser(page, backend);
+  const [kotlet, deleted, broken] = await seed(request, backend, user, [
+    {
+      mainTitle: 'Kotlet schabowy',
+      preferredSideTitle: 'Ziemniaki z koperkiem',
+      mainImageUrl: `${backend.url}/recipes/1/images/title`,
+    },
+    { preferredSideTitle: 'Ryż jaśminowy' },
+    { mainTitle: 'Gulasz', mainImageUrl: `${backend.url}/recipes/999999/images/title` },
+  ]);
+  await openPreferences(page);
+
+  await expect(tiles(page)).toHaveCount(3);
+  const tile = (p: SeededPreference) => page.getByTestId(`pref_tile_${p.id}`);
+  await expect(tile(kotlet!)).toContainText('→ Ziemniaki z koperkiem');
+  await expect(tile(kotlet!).locator('img')).toBeVisible();
+  await expect(tile(deleted!)).toContainText('(usunięty przepis)');
+  await expect(tile(deleted!).getByTestId('pref-image-placeholder')).toBeVisible();
+  await expect(tile(broken!)).toContainText('(usunięty dodatek)');
+  await expect(tile(broken!).getByTestId('pref-image-placeholder')).toBeVisible();
+
+  await page.getByTestId(`pref_dismiss_${deleted!.id}`).click();
+  await expect(page.getByText('Usunięto preferencję dla „tego dania".')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(2);
+  await expect(tile(deleted!)).toHaveCount(0);
+
+  // One the backend no longer has (404): nothing happens, the list stays until the next refresh.
+  await page.route(`**/me/preferences/${kotlet!.id}`, (route) =>
+    route.fulfill({ status: 404, json: { error: 'preference_not_found' } }),
+  );
+  let listRequests = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'GET' && new URL(r.url()).pathname === '/me/preferences') listRequests += 1;
+  });
+  const dismissed = page.waitForResponse(`**/me/preferences/${kotlet!.id}`);
+  await page.getByTestId(`pref_dismiss_${kotlet!.id}`).click();
+  await dismissed;
+  await expect(page.getByText('Usunięto preferencję dla „tego dania".')).toBeHidden();
+  await expect(tiles(page)).toHaveCount(2);
+  expect(listRequests).toBe(0);
+});
+
+test('a failed list offers a retry; a pull-down reloads an empty list', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const user = await signedInUser(page, backend);
+  let failNext = true;
+  await page.route('**/me/preferences', (route) => {
+    if (!failNext) return route.continue();
+    failNext = false;
+    return route.fulfill({ status: 500, json: { error: 'x' } });
+  });
+  await openPreferences(page);
+  await expect(page.getByText('Nie udało się pobrać preferencji.')).toBeVisible();
+  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  await expect(page.getByText('Jeszcze nie zapisałem żadnych preferencji.')).toBeVisible();
+  await expect(page.getByText(/po 3× tym samym wyborem zapamiętam ulubione/)).toBeVisible();
+
+  const [learned] = await seed(request, backend, user, [
+    { mainTitle: 'Pierogi ruskie', preferredSideTitle: 'Surówka z marchwi' },
+  ]);
+  await pullDown(page);
+  await expect(page.getByTestId(`pref_tile_${learned!.id}`)).toContainText('Pierogi ruskie');
+});
