@@ -1,6 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
-import { signedInUser, type TestUser } from './sign_in';
+import { expect, signInNewUser, test, type Backend } from './fixtures';
 
 interface SeededPreference {
   readonly id: number;
@@ -10,11 +9,11 @@ interface SeededPreference {
 async function seed(
   request: APIRequestContext,
   backend: Backend,
-  user: TestUser,
+  digits: string,
   preferences: readonly Record<string, unknown>[],
 ): Promise<SeededPreference[]> {
   const res = await request.post(`${backend.url}/__test/meal-preferences`, {
-    data: { phone: user.phone, preferences },
+    data: { phone: `+48${digits}`, preferences },
   });
   expect(res.ok()).toBe(true);
   return res.json();
@@ -45,8 +44,8 @@ test('dismiss a preference: the message, then the shorter list; placeholders for
   backend,
   request,
 }) => {
-  const user = await signedInUser(page, backend);
-  const [kotlet, deleted, broken] = await seed(request, backend, user, [
+  const digits = await signInNewUser(page, backend);
+  const [kotlet, deleted, broken] = await seed(request, backend, digits, [
     {
       mainTitle: 'Kotlet schabowy',
       preferredSideTitle: 'Ziemniaki z koperkiem',
@@ -92,7 +91,7 @@ test('a failed list offers a retry; a pull-down reloads an empty list', async ({
   backend,
   request,
 }) => {
-  const user = await signedInUser(page, backend);
+  const digits = await signInNewUser(page, backend);
   let failNext = true;
   await page.route('**/me/preferences', (route) => {
     if (!failNext) return route.continue();
@@ -105,7 +104,7 @@ test('a failed list offers a retry; a pull-down reloads an empty list', async ({
   await expect(page.getByText('Jeszcze nie zapisałem żadnych preferencji.')).toBeVisible();
   await expect(page.getByText(/po 3× tym samym wyborem zapamiętam ulubione/)).toBeVisible();
 
-  const [learned] = await seed(request, backend, user, [
+  const [learned] = await seed(request, backend, digits, [
     { mainTitle: 'Pierogi ruskie', preferredSideTitle: 'Surówka z marchwi' },
   ]);
   await pullDown(page);

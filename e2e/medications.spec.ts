@@ -1,6 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test } from './fixtures';
-import { signedInUser } from './sign_in';
+import { expect, signInNewUser, test } from './fixtures';
 
 /** The settings page through its app-bar button, then the medications page. */
 async function openMedications(page: Page): Promise<void> {
@@ -29,7 +28,7 @@ test('add medications through the search, then remove one through the dialog and
   page,
   backend,
 }) => {
-  await signedInUser(page, backend);
+  await signInNewUser(page, backend);
   await openMedications(page);
   await expect(
     page.getByText('Informacja nie zastępuje konsultacji z lekarzem lub farmaceutą.', {
@@ -80,7 +79,7 @@ test('a failed list shows the error and the picker still offers everything; a fa
   page,
   backend,
 }) => {
-  await signedInUser(page, backend);
+  await signInNewUser(page, backend);
   await page.route('**/api/medications/user', (route) =>
     route.request().method() === 'GET'
       ? route.fulfill({ status: 503, json: { error: 'down' } })
@@ -106,7 +105,7 @@ test('a long catalogue renders only the rows in view, down to its last entry', a
     category: i < 4999 ? 'cardio' : 'antiviral',
   }));
   await page.route('**/api/medications/catalog', (route) => route.fulfill({ json: catalog }));
-  await signedInUser(page, backend);
+  await signInNewUser(page, backend);
   await openMedications(page);
   await page.getByRole('button', { name: 'Dodaj lek' }).click();
   const rows = picker(page).getByTestId(/^medication-med_/);

@@ -23,7 +23,7 @@ import { useState } from 'react';
 import type { UserMedication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_text';
+import { errorMessage } from '../../../shared/utils/error_message';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { userMedicationsProvider } from '../providers/medication_providers';
 import { MedicationPickerSheet } from '../widgets/medication_picker_sheet';

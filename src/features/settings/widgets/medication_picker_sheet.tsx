@@ -21,7 +21,7 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { Medication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_text';
+import { errorMessage } from '../../../shared/utils/error_message';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
 import { SheetSearchField } from '../../../shared/widgets/sheet_search_field';
