@@ -22,5 +22,8 @@ export async function startTestBackend() {
       body: text ? (JSON.parse(text) as any) : null,
     };
   };
-  return { url, ctx, call, close: () => new Promise<void>((r) => server.close(() => r())) };
+  /** Registers a user and gives its access token. */
+  const signUp = async (phone: string): Promise<string> =>
+    (await call('POST', '/auth/register', { phone, password: 'sekret1' })).body.accessToken;
+  return { url, ctx, call, signUp, close: () => new Promise<void>((r) => server.close(() => r())) };
 }

@@ -26,10 +26,8 @@ let ola: string;
 
 beforeAll(async () => {
   backend = await startTestBackend();
-  const signUp = async (phone: string) =>
-    (await backend.call('POST', '/auth/register', { phone, password: 'sekret1' })).body.accessToken;
-  ala = await signUp('+48600500500');
-  ola = await signUp('+48600500600');
+  ala = await backend.signUp('+48600500500');
+  ola = await backend.signUp('+48600500600');
 });
 afterAll(() => backend.close());
 

@@ -17,11 +17,12 @@ import {
   Typography,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import type { Medication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
 import { SheetSearchField } from '../../../shared/widgets/sheet_search_field';
@@ -113,7 +114,7 @@ function VirtualRows(props: {
   onAdd: (code: string) => void;
 }) {
   const { rows, scroller, onAdd } = props;
-  // eslint-disable-next-line react-hooks/incompatible-library -- its values are read in this render only
+  // eslint-disable-next-line react-hooks/incompatible-library -- read in this render only
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller,
@@ -176,28 +177,18 @@ function PickerBody({ taken }: { taken: ReadonlySet<string> }) {
   const close = useCloseSheet();
   const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const adding = useRef(false);
-  const mounted = useRef(false);
+  const { run, isShown } = useBusyAction();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const add = async (code: string) => {
-    if (adding.current) return;
-    adding.current = true;
-    try {
-      await readNotifier(store, userMedicationsProvider).add(code);
-      if (mounted.current) close();
-    } catch {
-      // Not reported: the sheet stays open and the page's list stays as it was.
-    } finally {
-      adding.current = false;
-    }
-  };
+  // A second tap while one add runs is ignored.
+  const add = (code: string) =>
+    run(async () => {
+      try {
+        await readNotifier(store, userMedicationsProvider).add(code);
+        if (isShown()) close();
+      } catch {
+        // Not reported: the sheet stays open and the page's list stays as it was.
+      }
+    });
 
   return (
     <>
