@@ -26,6 +26,7 @@ import { useWatch, type AppStore } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { healthConditionsCatalogProvider } from '../storage/health_conditions_store';
 import { AppColors } from '../theme/app_colors';
+import { errorMessage } from '../utils/error_message';
 import { openDetached } from './detached_root';
 import { DraggableSheet, useCloseSheet } from './draggable_sheet';
 import { filterConditions, groupConditions, subtitleOf } from './health_condition_picker_filter';
@@ -48,10 +49,6 @@ export interface HealthConditionPickerOptions {
   readonly onAdd: ConditionChange;
   /** Detaches a code; same contract. */
   readonly onRemove: ConditionChange;
-}
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }
 
 function ConditionRow(props: {
@@ -101,7 +98,7 @@ function ConditionList(props: {
     loading: () => centred(<CircularProgress />),
     error: (e) =>
       centred(
-        <Typography sx={{ color: AppColors.danger }}>Błąd ładowania: {errorText(e)}</Typography>,
+        <Typography sx={{ color: AppColors.danger }}>Błąd ładowania: {errorMessage(e)}</Typography>,
       ),
     data: (entries) => {
       const groups = groupConditions(filterConditions(entries, props.domain, props.query));

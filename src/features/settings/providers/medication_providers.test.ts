@@ -16,7 +16,7 @@ import {
   startTestBackend,
   TEST_BASE_URL,
   USER,
-} from '../../../shared/storage/session_test_support';
+} from '../../../shared/storage/test/session';
 import { MedicationApi } from '../services/medication_api';
 import {
   _medicationApiProvider,

@@ -8,7 +8,7 @@ import {
   json,
   startApiTestServer,
   value,
-} from '../../../core/api/api_test_server';
+} from '../../../core/api/test/api_server';
 import type { ApiClient } from '../../../core/api';
 import { MedicationApi } from './medication_api';
 
