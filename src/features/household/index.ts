@@ -1,1 +1,2 @@
 export { HouseholdMembersScreen } from './screens/household_members_screen';
+export { householdMembersProvider } from './providers/household_members_provider';

@@ -1,5 +1,169 @@
-import { PagePlaceholder } from '../../../shared/widgets/page_placeholder';
+/**
+ * The people the household cooks for, one card each. The member form opens as a page of its
+ * own over this one (the same path, with the member to edit in the navigation state).
+ */
+import AddIcon from '@mui/icons-material/Add';
+import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
+import {
+  Box,
+  Button,
+  CircularProgress,
+  Dialog,
+  DialogActions,
+  DialogContent,
+  DialogContentText,
+  DialogTitle,
+  IconButton,
+  Tooltip,
+  Typography,
+} from '@mui/material';
+import { useState } from 'react';
+import { useLocation } from 'react-router';
+import type { HouseholdMember } from '../../../core/models/household';
+import { invalidate, readNotifier, useAppStore, useWatch } from '../../../core/providers';
+import { AppColors } from '../../../shared/theme/app_colors';
+import { errorMessage } from '../../../shared/utils/error_message';
+import { usePushForResult } from '../../../shared/utils/navigation_result';
+import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
+import { householdMembersProvider } from '../providers/household_members_provider';
+import { MemberCard } from '../widgets/member_card';
+import { MemberFormScreen } from './member_form_screen';
+
+/** Where the navigation state carries the form's member (null for a new one). */
+const FORM_KEY = 'memberForm';
+
+/** The form a navigation state asks for: a member to edit, null for a new one, or none. */
+export function formRequestOf(state: unknown): { member: HouseholdMember | null } | undefined {
+  if (typeof state !== 'object' || state === null) return undefined;
+  const request = (state as Record<string, unknown>)[FORM_KEY];
+  if (typeof request !== 'object' || request === null) return undefined;
+  const member = (request as { member?: unknown }).member;
+  if (member === null) return { member: null };
+  if (typeof member !== 'object' || member === undefined) return undefined;
+  const { id, name } = member as Partial<HouseholdMember>;
+  if (typeof id !== 'number' || typeof name !== 'string') return undefined;
+  return { member: member as HouseholdMember };
+}
+
+function EmptyMembers({ onAdd }: { onAdd: () => void }) {
+  return (
+    <Box sx={{ textAlign: 'center', px: 4, py: 6 }}>
+      <FamilyRestroomIcon sx={{ fontSize: 56, color: AppColors.textMuted }} />
+      <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink, mt: 1 }}>
+        Brak członków rodziny
+      </Typography>
+      <Typography sx={{ fontSize: 14, color: AppColors.textSecondary, mt: 1 }}>
+        Dodaj członków, aby planer mógł
+        <br />
+        dostosować porcje do ich potrzeb.
+      </Typography>
+      <Button
+        variant="contained"
+        startIcon={<AddIcon />}
+        onClick={onAdd}
+        sx={{ mt: 3, bgcolor: AppColors.primary }}
+      >
+        Dodaj członka
+      </Button>
+    </Box>
+  );
+}
+
+/** Asks before a deletion; "Anuluj", a tap outside or the back action keep the member. */
+function DeleteDialog(props: { member: HouseholdMember | null; onAnswer: (yes: boolean) => void }) {
+  const { member, onAnswer } = props;
+  return (
+    <Dialog open={member !== null} onClose={() => onAnswer(false)}>
+      <DialogTitle>Usuń członka</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{`Usunąć ${member?.name ?? ''}?`}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => onAnswer(false)}>Anuluj</Button>
+        <Button onClick={() => onAnswer(true)} sx={{ color: AppColors.danger }}>
+          Usuń
+        </Button>
+      </DialogActions>
+    </Dialog>
+  );
+}
+
+function MembersList() {
+  const store = useAppStore();
+  const members = useWatch(householdMembersProvider);
+  const pushForResult = usePushForResult();
+  const [deleting, setDeleting] = useState<HouseholdMember | null>(null);
+  const notifier = () => readNotifier(store, householdMembersProvider);
+
+  const openForm = async (member: HouseholdMember | null) => {
+    const saved = await pushForResult<boolean>('/household-members', {
+      [FORM_KEY]: { member },
+    });
+    if (saved === true) invalidate(store, householdMembersProvider);
+  };
+
+  // A failed delete or lunchbox change is not caught here: it goes to the app's handler of
+  // uncaught failures, and the list stays as it was.
+  const answerDelete = (yes: boolean) => {
+    const member = deleting;
+    setDeleting(null);
+    if (yes && member) void notifier().delete(member.id);
+  };
+
+  const body = members.when({
+    loading: () => (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
+        <CircularProgress />
+      </Box>
+    ),
+    error: (e) => (
+      <Typography sx={{ textAlign: 'center', color: AppColors.textMuted, px: 4, py: 6 }}>
+        Błąd: {errorMessage(e)}
+      </Typography>
+    ),
+    data: (list) =>
+      list.length === 0 ? (
+        <EmptyMembers onAdd={() => void openForm(null)} />
+      ) : (
+        <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1.5, p: 2 }}>
+          {list.map((m) => (
+            <MemberCard
+              key={m.id}
+              member={m}
+              onEdit={() => void openForm(m)}
+              onDelete={() => setDeleting(m)}
+              onLunchbox={(enabled) => void notifier().toggleLunchbox(m.id, enabled)}
+            />
+          ))}
+        </Box>
+      ),
+  });
+
+  return (
+    <Box sx={{ minHeight: '100%', bgcolor: AppColors.background }}>
+      <TobrinAppBar
+        title="Członkowie rodziny"
+        actions={
+          <Tooltip title="Dodaj członka">
+            <IconButton
+              color="inherit"
+              aria-label="Dodaj członka"
+              onClick={() => void openForm(null)}
+            >
+              <AddIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      <Box component="main">{body}</Box>
+      <DeleteDialog member={deleting} onAnswer={answerDelete} />
+    </Box>
+  );
+}
 
 export function HouseholdMembersScreen() {
-  return <PagePlaceholder name="HouseholdMembersScreen" />;
+  const { state } = useLocation();
+  const request = formRequestOf(state);
+  if (request) return <MemberFormScreen member={request.member ?? undefined} />;
+  return <MembersList />;
 }

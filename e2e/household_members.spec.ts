@@ -1,0 +1,152 @@
+import type { Page, Request } from '@playwright/test';
+import {
+  backendUrl,
+  expect,
+  signInNewUser,
+  TEST_PASSWORD,
+  test,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
+
+/**
+ * The members page from the profile's family editor. Until the settings page links the profile,
+ * the profile index is opened inside the running app (no reload, so the app's state stays).
+ */
+async function openMembers(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    window.history.pushState({}, '', '/edit-profile');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  });
+  await page.getByRole('button', { name: /Rodzina/ }).click();
+  await page.getByRole('button', { name: 'Zarządzaj domownikami' }).click();
+  await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
+}
+
+const card = (page: Page, name: string) => page.getByRole('article', { name });
+
+/** Fills the open member form and adds the member; gives the POST's raw body. */
+async function addMember(page: Page, fields: Record<string, string>, role?: string) {
+  await page.getByRole('button', { name: 'Dodaj członka' }).first().click();
+  await expect(page.getByRole('heading', { name: 'Dodaj członka' })).toBeVisible();
+  for (const [label, value] of Object.entries(fields)) await page.getByLabel(label).fill(value);
+  if (role) await page.getByLabel('Rola').selectOption({ label: role });
+  const posted = page.waitForRequest(
+    (r: Request) => r.method() === 'POST' && new URL(r.url()).pathname === '/household',
+  );
+  await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
+  const body = (await posted).postData();
+  await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
+  return body;
+}
+
+test('add a child and an adult, edit with a comma, flip the lunchbox, delete', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openMembers(page);
+  await expect(page.getByText('Brak członków rodziny')).toBeVisible();
+
+  // A name of blanks is refused on saving; the back arrow closes the form without a result.
+  await page.getByRole('button', { name: 'Dodaj członka' }).first().click();
+  await page.getByLabel('Imię *').fill('   ');
+  await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
+  await expect(page.getByText('Pole wymagane')).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText('Brak członków rodziny')).toBeVisible();
+
+  expect(await addMember(page, { 'Imię *': 'Zosia' }, 'Dziecko')).toBe(
+    '{"name":"Zosia","role":"child","lunchboxEnabled":false}',
+  );
+  await expect(card(page, 'Zosia').getByTestId('member-subtitle')).toHaveText('Dziecko');
+  expect(
+    await addMember(page, { 'Imię *': ' Jan ', 'Wiek (lata)': '34', 'Waga (kg)': '71.6' }),
+  ).toBe('{"name":"Jan","role":"adult","ageYears":34,"weightKg":71.6,"lunchboxEnabled":false}');
+  await expect(card(page, 'Jan').getByTestId('member-subtitle')).toHaveText(
+    '34 lat · 72 kg · Dorosły',
+  );
+
+  // A comma in the weight: the save is refused before any request, the form keeps its input.
+  await card(page, 'Jan').getByRole('button', { name: 'Edytuj profil' }).click();
+  await expect(page.getByRole('heading', { name: 'Edytuj członka' })).toBeVisible();
+  await expect(page.getByLabel('Waga (kg)')).toHaveValue('71.6');
+  let puts = 0;
+  page.on('request', (r) => {
+    if (r.method() === 'PUT') puts += 1;
+  });
+  await page.getByLabel('Waga (kg)').fill('70,5');
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(page.getByText(/^Błąd zapisu: /)).toBeVisible();
+  await expect(page.getByLabel('Waga (kg)')).toHaveValue('70,5');
+  expect(puts).toBe(0);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
+
+  const lunchbox = card(page, 'Zosia').getByRole('switch', { name: /Lunchbox/ });
+  await lunchbox.click();
+  await expect(lunchbox).toBeChecked();
+  await page.reload();
+  await expect(card(page, 'Zosia').getByRole('switch', { name: /Lunchbox/ })).toBeChecked();
+
+  const dialog = page.getByRole('dialog');
+  const deleteJan = card(page, 'Jan').getByRole('button', { name: 'Usuń profil' });
+  await deleteJan.click();
+  await expect(dialog).toContainText('Usunąć Jan?');
+  await dialog.getByRole('button', { name: 'Anuluj' }).click();
+  await deleteJan.click();
+  await page.mouse.click(5, 5);
+  await expect(dialog).toBeHidden();
+  await expect(card(page, 'Jan')).toBeVisible();
+  await deleteJan.click();
+  await dialog.getByRole('button', { name: 'Usuń' }).click();
+  await expect(card(page, 'Jan')).toBeHidden();
+  await expect(card(page, 'Zosia')).toBeVisible();
+});
+
+/** Ends the session inside the running app: a refused request whose renewal is refused too. */
+async function loseSession(page: Page): Promise<void> {
+  await page.route(`${backendUrl()}/**`, (route) =>
+    route.fulfill({ status: 401, json: { error: 'unauthorized' } }),
+  );
+  await page.getByRole('button', { name: 'Dodaj członka' }).first().click();
+  await page.getByLabel('Imię *').fill('Nikt');
+  await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await page.unroute(`${backendUrl()}/**`);
+}
+
+async function logInAgain(page: Page, backend: Backend): Promise<void> {
+  const digits = uniquePhoneDigits();
+  await backend.register(digits, TEST_PASSWORD);
+  await page.getByLabel('Numer telefonu').fill(digits);
+  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+test('after signing out and in as another user, only that user’s members show', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openMembers(page);
+  await addMember(page, { 'Imię *': 'Pierwszy' });
+  await expect(card(page, 'Pierwszy')).toBeVisible();
+
+  await loseSession(page);
+  await logInAgain(page, backend);
+  await openMembers(page);
+  await expect(page.getByText('Brak członków rodziny')).toBeVisible();
+  await expect(card(page, 'Pierwszy')).toHaveCount(0);
+});
+
+test('a failed list shows the error in place of the list', async ({ page, backend }) => {
+  await signInNewUser(page, backend);
+  await page.route(`${backendUrl()}/household`, (route) =>
+    route.fulfill({ status: 503, json: { error: 'down' } }),
+  );
+  await openMembers(page);
+  await expect(page.getByText(/^Błąd: .+/)).toBeVisible();
+  await expect(page.getByText('Brak członków rodziny')).toHaveCount(0);
+});
