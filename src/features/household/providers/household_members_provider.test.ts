@@ -14,7 +14,7 @@ import {
   settle,
   startTestBackend,
   USER,
-} from '../../../shared/storage/session_test_support';
+} from '../../../shared/storage/test/session';
 import { householdMembersProvider } from './household_members_provider';
 
 const backend = startTestBackend();
