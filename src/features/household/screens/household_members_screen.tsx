@@ -4,19 +4,7 @@
  */
 import AddIcon from '@mui/icons-material/Add';
 import FamilyRestroomIcon from '@mui/icons-material/FamilyRestroom';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import type { HouseholdMember } from '../../../core/models/household';
@@ -24,6 +12,7 @@ import { invalidate, readNotifier, useAppStore, useWatch } from '../../../core/p
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
 import { usePushForResult } from '../../../shared/utils/navigation_result';
+import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { householdMembersProvider } from '../providers/household_members_provider';
 import { MemberCard } from '../widgets/member_card';
@@ -66,25 +55,6 @@ function EmptyMembers({ onAdd }: { onAdd: () => void }) {
         Dodaj członka
       </Button>
     </Box>
-  );
-}
-
-/** Asks before a deletion; "Anuluj", a tap outside or the back action keep the member. */
-function DeleteDialog(props: { member: HouseholdMember | null; onAnswer: (yes: boolean) => void }) {
-  const { member, onAnswer } = props;
-  return (
-    <Dialog open={member !== null} onClose={() => onAnswer(false)}>
-      <DialogTitle>Usuń członka</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{`Usunąć ${member?.name ?? ''}?`}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Anuluj</Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: AppColors.danger }}>
-          Usuń
-        </Button>
-      </DialogActions>
-    </Dialog>
   );
 }
 
@@ -156,7 +126,13 @@ function MembersList() {
         }
       />
       <Box component="main">{body}</Box>
-      <DeleteDialog member={deleting} onAnswer={answerDelete} />
+      <ConfirmDialog
+        open={deleting !== null}
+        title="Usuń członka"
+        text={`Usunąć ${deleting?.name ?? ''}?`}
+        confirmLabel="Usuń"
+        onAnswer={answerDelete}
+      />
     </Box>
   );
 }

@@ -6,24 +6,13 @@ import AddIcon from '@mui/icons-material/Add';
 import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Dialog,
-  DialogActions,
-  DialogContent,
-  DialogContentText,
-  DialogTitle,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { UserMedication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { userMedicationsProvider } from '../providers/medication_providers';
 import { MedicationPickerSheet } from '../widgets/medication_picker_sheet';
@@ -96,32 +85,6 @@ function EmptyList() {
   );
 }
 
-/** Asks before a removal; a tap outside or the back action counts as no. */
-function RemoveDialog({
-  medication,
-  onAnswer,
-}: {
-  medication: UserMedication | null;
-  onAnswer: (yes: boolean) => void;
-}) {
-  return (
-    <Dialog open={medication !== null} onClose={() => onAnswer(false)}>
-      <DialogTitle>Usuń lek</DialogTitle>
-      <DialogContent>
-        <DialogContentText>
-          {`Usunąć "${medication?.displayPl ?? ''}" z listy leków?`}
-        </DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button onClick={() => onAnswer(false)}>Anuluj</Button>
-        <Button onClick={() => onAnswer(true)} sx={{ color: AppColors.danger }}>
-          Usuń
-        </Button>
-      </DialogActions>
-    </Dialog>
-  );
-}
-
 export function MedicationsScreen() {
   const store = useAppStore();
   const medications = useWatch(userMedicationsProvider);
@@ -173,7 +136,13 @@ export function MedicationsScreen() {
           Dodaj lek
         </Button>
       </Box>
-      <RemoveDialog medication={confirming} onAnswer={answer} />
+      <ConfirmDialog
+        open={confirming !== null}
+        title="Usuń lek"
+        text={`Usunąć "${confirming?.displayPl ?? ''}" z listy leków?`}
+        confirmLabel="Usuń"
+        onAnswer={answer}
+      />
     </Box>
   );
 }
