@@ -15,7 +15,8 @@ interface FridgeItem {
   readonly productName: string;
   readonly brand: string;
   readonly imageUrl: string;
-  readonly quantity?: number;
+  /** Left in the pack, in `unit`; cooking takes from it. */
+  quantity?: number;
   readonly unit?: string;
   readonly source: string;
   isStaple: boolean;
@@ -46,8 +47,91 @@ function intList(body: Record<string, unknown>, key: string): number[] {
   return v as number[];
 }
 
+const fridgeOf = (ctx: BackendContext, userId: string) =>
+  ctx.db.data<FridgeItem[]>(userId, 'fridge', () => []);
+
+/** Grams in one `unit` of an item of the product ("szt" by the product's pack). */
+function gramsPerUnit(product: Product, unit: string | undefined): number {
+  if (unit === 'kg' || unit === 'l') return 1000;
+  if (unit === 'szt') {
+    const pack = packSize(product.quantity).quantity ?? 1;
+    return product.packGrams > 0 ? product.packGrams / pack : 100;
+  }
+  return 1;
+}
+
+/** What cooking took from one fridge item, as the cooking answer lists it. */
+export interface FridgeDeduction {
+  readonly fridgeItemId: number;
+  readonly catalogProductId: number;
+  readonly ingredientName: string;
+  readonly requested: number;
+  readonly deducted: number;
+  readonly unit?: string;
+  readonly removed: boolean;
+  readonly method: 'by_name';
+}
+
+/** The fridge items as they were before a cooking took from them, to put back on undo. */
+export type FridgeSnapshot = readonly FridgeItem[];
+
+const round2 = (x: number) => Math.round(x * 100) / 100;
+
+/**
+ * Takes each ingredient (name and grams) from the user's item of that ingredient's product:
+ * an item with less than needed is used up and removed. Gives what was taken, the names found
+ * nowhere in the fridge, and the items as they were before.
+ */
+export function deductFromFridge(
+  ctx: BackendContext,
+  userId: string,
+  needs: readonly { readonly name: string; readonly grams: number }[],
+): { deducted: FridgeDeduction[]; missing: string[]; before: FridgeSnapshot } {
+  const items = fridgeOf(ctx, userId);
+  const deducted: FridgeDeduction[] = [];
+  const missing: string[] = [];
+  const before: FridgeItem[] = [];
+  for (const need of needs) {
+    const item = items.find(
+      (i) => catalogue().productById.get(i.catalogProductId)?.ingredient.name === need.name,
+    );
+    if (!item) {
+      missing.push(need.name);
+      continue;
+    }
+    if (!before.some((b) => b.id === item.id)) before.push({ ...item });
+    const product = catalogue().productById.get(item.catalogProductId)!;
+    const requested = round2(need.grams / gramsPerUnit(product, item.unit));
+    const held = item.quantity;
+    const removed = held === undefined || held <= requested;
+    if (removed) items.splice(items.indexOf(item), 1);
+    else item.quantity = round2(held - requested);
+    deducted.push({
+      fridgeItemId: item.id,
+      catalogProductId: item.catalogProductId,
+      ingredientName: need.name,
+      requested,
+      deducted: removed ? (held ?? requested) : requested,
+      ...(item.unit === undefined ? {} : { unit: item.unit }),
+      removed,
+      method: 'by_name',
+    });
+  }
+  return { deducted, missing, before };
+}
+
+/** Puts the items of a snapshot back as they were (removed ones return). */
+export function restoreFridge(ctx: BackendContext, userId: string, before: FridgeSnapshot): void {
+  const items = fridgeOf(ctx, userId);
+  for (const saved of before) {
+    const held = items.find((i) => i.id === saved.id);
+    if (held) held.quantity = saved.quantity;
+    else items.push({ ...saved });
+  }
+}
+
 export function registerFridgeRoutes(router: Router, ctx: BackendContext): void {
-  const itemsOf = (userId: string) => ctx.db.data<FridgeItem[]>(userId, 'fridge', () => []);
+  const itemsOf = (userId: string) => fridgeOf(ctx, userId);
   const find = (userId: string, id: number) => {
     const item = itemsOf(userId).find((i) => i.id === id);
     if (!item) throw new HttpError(404, { error: 'item_not_found' });

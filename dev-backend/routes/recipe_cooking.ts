@@ -7,6 +7,7 @@ import { HttpError, json, noContent, objectBody, type Router } from '../http';
 import { buyableLines, catalogue } from '../seed/catalogue';
 import { round2 } from '../seed/prng';
 import { intParam, nextId, pathId } from './catalogue_params';
+import { deductFromFridge, restoreFridge } from './fridge';
 import { recipeState, type CookEvent } from './recipe_state';
 
 const MEAL_TYPES = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
@@ -45,16 +46,20 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
     });
   });
 
+  /** Takes a cooking back: it leaves the history and what it took returns to the fridge. */
   router.delete('/recipes/cook/:cookId', (req) => {
-    const state = recipeState(ctx.db, requireUser(ctx, req));
+    const userId = requireUser(ctx, req);
+    const state = recipeState(ctx.db, userId);
     const index = state.cooks.findIndex((c) => c.id === req.params.cookId);
     if (index < 0) throw new HttpError(404, { error: 'cook_not_found' });
-    state.cooks.splice(index, 1);
+    const [cook] = state.cooks.splice(index, 1);
+    restoreFridge(ctx, userId, cook!.fridgeBefore);
     return noContent();
   });
 
   router.post('/recipes/:id/cook', (req) => {
-    const state = recipeState(ctx.db, requireUser(ctx, req));
+    const userId = requireUser(ctx, req);
+    const state = recipeState(ctx.db, userId);
     const recipe = catalogue().recipeById.get(pathId(req));
     if (!recipe) throw new HttpError(404, { error: 'recipe_not_found' });
     const body = cookBody(objectBody(req));
@@ -70,6 +75,13 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
         return json(earlier.reply, 201);
       }
     }
+    const factor = body.portions / recipe.servings;
+    const lines = body.deductFromFridge ? buyableLines(recipe) : [];
+    const taken = deductFromFridge(
+      ctx,
+      userId,
+      lines.map((line) => ({ name: line.ingredient.name, grams: line.grams * factor })),
+    );
     const event: CookEvent = {
       id: `cook-${nextId(ctx.db, 'cook')}`,
       recipeId: recipe.id,
@@ -78,24 +90,24 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
       mealType: body.mealType,
       foodLogId: body.logToDiary ? nextId(ctx.db, 'food-log') : null,
       cookedAt: new Date().toISOString(),
+      fridgeBefore: taken.before,
     };
     state.cooks.unshift(event);
-    const factor = body.portions / recipe.servings;
-    // The stand-in keeps no server fridge, so every ingredient to deduct is reported missing.
-    const missing = body.deductFromFridge
-      ? buyableLines(recipe).map((line) => ({
-          ingredientName: line.ingredient.name,
-          ...(line.quantity === undefined
-            ? {}
-            : { recipeQuantity: round2(line.quantity * factor), recipeUnit: line.unit }),
-          reason: 'not_in_fridge',
-        }))
-      : [];
+    // What the fridge had is taken from it by name; the rest is reported missing.
+    const missing = lines
+      .filter((line) => taken.missing.includes(line.ingredient.name))
+      .map((line) => ({
+        ingredientName: line.ingredient.name,
+        ...(line.quantity === undefined
+          ? {}
+          : { recipeQuantity: round2(line.quantity * factor), recipeUnit: line.unit }),
+        reason: 'not_in_fridge',
+      }));
     const reply = {
       id: event.id,
       ...(event.foodLogId === null ? {} : { foodLogId: event.foodLogId }),
       portions: body.portions,
-      deducted: [],
+      deducted: taken.deducted,
       missing,
       cookedAt: event.cookedAt,
     };

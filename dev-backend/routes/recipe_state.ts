@@ -2,6 +2,7 @@
 import { catalogue, seededOrder } from '../seed/catalogue';
 import { hashText } from '../seed/prng';
 import type { Db } from '../state';
+import type { FridgeSnapshot } from './fridge';
 
 export interface UserTag {
   readonly id: number;
@@ -17,6 +18,8 @@ export interface CookEvent {
   readonly mealType: string;
   readonly foodLogId: number | null;
   readonly cookedAt: string;
+  /** The fridge items as they were before this cooking took from them. */
+  readonly fridgeBefore: FridgeSnapshot;
 }
 
 export interface RecipeUserState {

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { catalogue } from '../seed/catalogue';
 import { startTestBackend } from '../test_server';
 import {
   COOK_HISTORY_ITEM,
@@ -422,5 +423,53 @@ describe('cooking', () => {
     ).toBe(404);
     const history = await get('/recipes/cook/history?limit=100');
     expect(history.body.items.map((i: { id: string }) => i.id)).not.toContain(done.body.id);
+  });
+
+  it('deducts what the fridge holds by name and puts it back on undo', async () => {
+    const cleo = await signUp('+48600200300');
+    const productOf = (name: string) =>
+      catalogue().products.find((p) => p.ingredient.name === name)!;
+    // Recipe 21 (4 servings) needs 500 g of pork loin and 2 eggs.
+    for (const name of ['schab wieprzowy', 'jajka']) {
+      const res = await backend.call(
+        'POST',
+        '/fridge',
+        { catalogProductId: productOf(name).id },
+        cleo,
+      );
+      expect(res.status).toBe(201);
+    }
+    const fridge = async () =>
+      ((await get('/fridge', cleo)).body.items as { productName: string; quantity?: number }[]).map(
+        (i) => [i.productName, i.quantity],
+      );
+    const before = await fridge();
+    const done = await cook('cook-21-1700000000003', { ...body, portions: 2.0 }, cleo);
+    expect(shapeErrors(done.body, COOK_RESPONSE)).toEqual([]);
+    expect(
+      done.body.deducted.map((d: { ingredientName: string; removed: boolean }) => [
+        d.ingredientName,
+        d.removed,
+      ]),
+    ).toEqual([
+      ['schab wieprzowy', false],
+      ['jajka', false],
+    ]);
+    expect(
+      done.body.missing.map((m: { ingredientName: string }) => m.ingredientName),
+    ).not.toContain('jajka');
+    // Half the recipe: 250 g of the 500 g pack and 1 of the 10 eggs.
+    expect(await fridge()).toEqual([
+      [productOf('schab wieprzowy').name, 250],
+      [productOf('jajka').name, 9],
+    ]);
+    await backend.call('DELETE', `/recipes/cook/${done.body.id}`, undefined, cleo);
+    expect(await fridge()).toEqual(before);
+
+    const all = await cook('cook-21-1700000000004', { ...body, portions: 24.0 }, cleo);
+    expect(all.body.deducted.every((d: { removed: boolean }) => d.removed)).toBe(true);
+    expect(await fridge()).toEqual([]);
+    await backend.call('DELETE', `/recipes/cook/${all.body.id}`, undefined, cleo);
+    expect(await fridge()).toEqual(before);
   });
 });

@@ -3,16 +3,24 @@
  * closing, as the message outlives it). A new message replaces the one shown.
  *
  *   showSnackBar('Zapisano', { background: AppColors.primary, durationMs: 4000 });
+ *   showSnackBar('Ugotowane', { durationMs: 4000, action: { label: 'Cofnij', onPress: undo } });
  */
-import { Snackbar, SnackbarContent } from '@mui/material';
+import { Button, Snackbar, SnackbarContent } from '@mui/material';
 import { useSyncExternalStore } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { mountDetached, type DetachedRoot } from './detached_root';
+
+/** A button at the bar's end; a press runs it and closes the bar. */
+export interface SnackBarAction {
+  readonly label: string;
+  readonly onPress: () => void;
+}
 
 export interface SnackBarOptions {
   /** The bar's colour; the toolkit's dark grey when absent. */
   readonly background?: string;
   readonly durationMs: number;
+  readonly action?: SnackBarAction;
 }
 
 interface Snack extends SnackBarOptions {
@@ -64,6 +72,20 @@ function SnackBarHost() {
     >
       <SnackbarContent
         message={current.message}
+        action={
+          current.action && (
+            <Button
+              size="small"
+              sx={{ color: AppColors.white, fontWeight: 700 }}
+              onClick={() => {
+                hide(id);
+                current.action?.onPress();
+              }}
+            >
+              {current.action.label}
+            </Button>
+          )
+        }
         sx={
           current.background === undefined
             ? undefined
