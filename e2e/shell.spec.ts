@@ -186,7 +186,7 @@ test.describe('the tab shell, signed in', () => {
   }) => {
     await signIn(page, backend, uniquePhoneDigits());
     await page.goto('/recipe/12');
-    await expect(placeholder(page, 'TbRecipeDetailScreen')).toBeVisible();
+    await expect(page.getByTestId('recipe-detail')).toBeVisible();
     await settled(page);
     await expect(page).toHaveURL(/\/recipe\/12$/);
     await page.goto('/login');

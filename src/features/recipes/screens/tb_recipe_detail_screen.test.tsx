@@ -12,8 +12,8 @@ import {
   installTestBackend,
   settle,
   startTestBackend,
-} from '../../../shared/storage/session_test_support';
-import { storageHarness } from '../../../shared/storage/storage_test_support';
+} from '../../../shared/storage/test/session';
+import { storageHarness } from '../../../shared/storage/test/storage';
 import { PageStackContext } from '../../../shared/utils/navigation_result';
 import { unmountAllDetached } from '../../../shared/widgets/detached_root';
 import { clearSnackBar } from '../../../shared/widgets/snack_bar';

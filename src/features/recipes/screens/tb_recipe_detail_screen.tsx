@@ -12,7 +12,7 @@ import { invalidate, useAppStore, useWatch } from '../../../core/providers';
 import { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_text';
+import { errorMessage } from '../../../shared/utils/error_message';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { RecipeWarningsStrip } from '../../../shared/widgets/recipe_warnings_strip';
