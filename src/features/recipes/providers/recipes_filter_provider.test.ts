@@ -4,38 +4,14 @@ import { UserProfile } from '../../../core/models/user_profile';
 import {
   AsyncValue,
   createAppStore,
-  overrideNotifier,
   read,
   readNotifier,
   type AppStore,
 } from '../../../core/providers';
-import {
-  UserHealthConditionsNotifier,
-  UserProfileNotifier,
-  userHealthConditionsProvider,
-  userProfileProvider,
-} from '../../../shared/storage/app_storage';
+import { userHealthConditionsProvider } from '../../../shared/storage/app_storage';
 import { RecipesFilter } from '../models/recipes_filter';
 import { recipesFilterProvider, type RecipesFilterNotifier } from './recipes_filter_provider';
-
-/** Health conditions the test publishes by hand; the first list may never arrive. */
-class Conditions extends UserHealthConditionsNotifier {
-  constructor(private readonly first: readonly UserHealthCondition[] | null) {
-    super();
-  }
-  override build(): Promise<readonly UserHealthCondition[]> {
-    return this.first === null ? new Promise(() => undefined) : Promise.resolve(this.first);
-  }
-}
-
-class FixedProfile extends UserProfileNotifier {
-  constructor(private readonly profile: UserProfile | null) {
-    super();
-  }
-  override build(): UserProfile | null {
-    return this.profile;
-  }
-}
+import { installProfileAndConditions } from './test/profile_and_conditions';
 
 const diet = (code: string): UserHealthCondition => ({
   conditionCode: `lifestyle_${code}`,
@@ -52,8 +28,7 @@ async function harness(
   conditions: (list: readonly UserHealthCondition[]) => Promise<void>;
 }> {
   const store = createAppStore();
-  overrideNotifier(store, userProfileProvider, () => new FixedProfile(profile));
-  overrideNotifier(store, userHealthConditionsProvider, () => new Conditions(first));
+  installProfileAndConditions(store, profile, first);
   read(store, userHealthConditionsProvider);
   await Promise.resolve();
   return {

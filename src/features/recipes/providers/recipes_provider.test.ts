@@ -1,20 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
-import type { UserHealthCondition } from '../../../core/models/health_condition';
 import { UserProfile } from '../../../core/models/user_profile';
-import {
-  createAppStore,
-  listen,
-  overrideNotifier,
-  readNotifier,
-  type AppStore,
-} from '../../../core/providers';
-import {
-  UserHealthConditionsNotifier,
-  UserProfileNotifier,
-  userHealthConditionsProvider,
-  userProfileProvider,
-} from '../../../shared/storage/app_storage';
+import { createAppStore, listen, readNotifier, type AppStore } from '../../../core/providers';
+import { userProfileProvider } from '../../../shared/storage/app_storage';
 import {
   USER,
   installTestBackend,
@@ -23,23 +11,9 @@ import {
 } from '../../../shared/storage/test/session';
 import { recipesFilterProvider, type RecipesFilterNotifier } from './recipes_filter_provider';
 import { cuisinesProvider, recipesProvider } from './recipes_provider';
+import { installProfileAndConditions } from './test/profile_and_conditions';
 
 const backend = startTestBackend();
-
-class NoConditions extends UserHealthConditionsNotifier {
-  override build(): Promise<readonly UserHealthCondition[]> {
-    return Promise.resolve([]);
-  }
-}
-
-class FixedProfile extends UserProfileNotifier {
-  constructor(private readonly profile: UserProfile | null) {
-    super();
-  }
-  override build(): UserProfile | null {
-    return this.profile;
-  }
-}
 
 const page = (total: number) => ({ json: { total, limit: 20, offset: 0, items: [] } });
 
@@ -53,8 +27,7 @@ async function watchedList(profile: UserProfile | null): Promise<{
 }> {
   const store = createAppStore();
   installTestBackend(store, USER);
-  overrideNotifier(store, userProfileProvider, () => new FixedProfile(profile));
-  overrideNotifier(store, userHealthConditionsProvider, () => new NoConditions());
+  installProfileAndConditions(store, profile);
   backend.on('GET /recipes', page(100));
   stop = listen(store, recipesProvider, () => undefined);
   await settle();
@@ -144,8 +117,7 @@ describe('recipesProvider', () => {
   it('gives the failure of the request as its error', async () => {
     const store = createAppStore();
     installTestBackend(store, USER);
-    overrideNotifier(store, userProfileProvider, () => new FixedProfile(null));
-    overrideNotifier(store, userHealthConditionsProvider, () => new NoConditions());
+    installProfileAndConditions(store, null);
     backend.on('GET /recipes', { status: 500, json: { error: 'boom' } });
     stop = listen(store, recipesProvider, () => undefined);
     await expect(readNotifier(store, recipesProvider).future).rejects.toThrow();

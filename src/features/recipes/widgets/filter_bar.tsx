@@ -73,22 +73,25 @@ function Pill({
   );
 }
 
-interface DropdownPillProps<V extends string | number> {
-  readonly testId: string;
+type MenuValue = string | number;
+
+interface DropdownPillProps {
+  /** Names the pill's test id, "filter-pill-<key>". */
+  readonly menu: string;
   readonly emoji: string;
   readonly placeholder: string;
-  readonly options: readonly FilterOption<V>[];
-  readonly value: V;
+  readonly options: readonly FilterOption<MenuValue>[];
+  readonly value: MenuValue;
   /** The value of an unset field ("" or 0). */
-  readonly unset: V;
+  readonly unset: MenuValue;
   /** What the pill shows while its field is set. */
   readonly activeLabel: string;
-  readonly onSelect: (value: V) => void;
+  readonly onSelect: (value: MenuValue) => void;
 }
 
 /** A menu pill; choosing the row of the current value clears the field. */
-function DropdownPill<V extends string | number>({
-  testId,
+function DropdownPill({
+  menu,
   emoji,
   placeholder,
   options,
@@ -96,16 +99,16 @@ function DropdownPill<V extends string | number>({
   unset,
   activeLabel,
   onSelect,
-}: DropdownPillProps<V>) {
+}: DropdownPillProps) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const active = value !== unset;
-  const choose = (option: V) => {
+  const choose = (option: MenuValue) => {
     setAnchor(null);
     onSelect(option === value ? unset : option);
   };
   return (
     <>
-      <Pill testId={testId} active={active} onClick={setAnchor} aria-haspopup="menu">
+      <Pill testId={`filter-pill-${menu}`} active={active} onClick={setAnchor} aria-haspopup="menu">
         {active ? activeLabel : `${emoji} ${placeholder}`}
         <KeyboardArrowDownIcon sx={{ fontSize: 18 }} aria-hidden />
       </Pill>
@@ -153,6 +156,59 @@ export function FilterBar(props: FilterBarProps) {
           label: _capitalize(c.name),
         }));
   const cuisineLabel = _capitalize(filter.cuisineTag);
+  const text = (set: (value: string) => void) => (value: MenuValue) => set(String(value));
+  const menus: readonly DropdownPillProps[] = [
+    {
+      menu: 'sort',
+      emoji: '🔀',
+      placeholder: 'Sortuj',
+      options: SORT_OPTIONS,
+      value: filter.sortBy,
+      unset: '',
+      activeLabel: _activeLabel(SORT_OPTIONS, filter.sortBy),
+      onSelect: text(props.onSort),
+    },
+    {
+      menu: 'meal',
+      emoji: '🍽️',
+      placeholder: 'Rodzaj',
+      options: MEAL_TYPE_OPTIONS,
+      value: filter.mealType,
+      unset: '',
+      activeLabel: _activeLabel(MEAL_TYPE_OPTIONS, filter.mealType),
+      onSelect: text(props.onMealType),
+    },
+    {
+      menu: 'time',
+      emoji: '⏱️',
+      placeholder: 'Czas',
+      options: TIME_OPTIONS,
+      value: filter.maxCookTime,
+      unset: 0,
+      activeLabel: _activeLabel(TIME_OPTIONS, filter.maxCookTime, (m) => `${m} min`),
+      onSelect: (value) => props.onMaxCookTime(Number(value)),
+    },
+    {
+      menu: 'cuisine',
+      emoji: '🌍',
+      placeholder: 'Kuchnia',
+      options: cuisineOptions,
+      value: filter.cuisineTag,
+      unset: '',
+      activeLabel: `${_cuisineEmoji(cuisineLabel)} ${cuisineLabel}`,
+      onSelect: text(props.onCuisine),
+    },
+    {
+      menu: 'difficulty',
+      emoji: '📊',
+      placeholder: 'Trudność',
+      options: DIFFICULTY_OPTIONS,
+      value: filter.difficulty,
+      unset: '',
+      activeLabel: _activeLabel(DIFFICULTY_OPTIONS, filter.difficulty),
+      onSelect: text(props.onDifficulty),
+    },
+  ];
 
   return (
     <Box
@@ -173,56 +229,9 @@ export function FilterBar(props: FilterBarProps) {
           Wyczyść
         </Pill>
       )}
-      <DropdownPill
-        testId="filter-pill-sort"
-        emoji="🔀"
-        placeholder="Sortuj"
-        options={SORT_OPTIONS}
-        value={filter.sortBy}
-        unset=""
-        activeLabel={_activeLabel(SORT_OPTIONS, filter.sortBy)}
-        onSelect={props.onSort}
-      />
-      <DropdownPill
-        testId="filter-pill-meal"
-        emoji="🍽️"
-        placeholder="Rodzaj"
-        options={MEAL_TYPE_OPTIONS}
-        value={filter.mealType}
-        unset=""
-        activeLabel={_activeLabel(MEAL_TYPE_OPTIONS, filter.mealType)}
-        onSelect={props.onMealType}
-      />
-      <DropdownPill
-        testId="filter-pill-time"
-        emoji="⏱️"
-        placeholder="Czas"
-        options={TIME_OPTIONS}
-        value={filter.maxCookTime}
-        unset={0}
-        activeLabel={_activeLabel(TIME_OPTIONS, filter.maxCookTime, (m) => `${m} min`)}
-        onSelect={props.onMaxCookTime}
-      />
-      <DropdownPill
-        testId="filter-pill-cuisine"
-        emoji="🌍"
-        placeholder="Kuchnia"
-        options={cuisineOptions}
-        value={filter.cuisineTag}
-        unset=""
-        activeLabel={`${_cuisineEmoji(cuisineLabel)} ${cuisineLabel}`}
-        onSelect={props.onCuisine}
-      />
-      <DropdownPill
-        testId="filter-pill-difficulty"
-        emoji="📊"
-        placeholder="Trudność"
-        options={DIFFICULTY_OPTIONS}
-        value={filter.difficulty}
-        unset=""
-        activeLabel={_activeLabel(DIFFICULTY_OPTIONS, filter.difficulty)}
-        onSelect={props.onDifficulty}
-      />
+      {menus.map((m) => (
+        <DropdownPill key={m.menu} {...m} />
+      ))}
       {DIETARY_TOGGLES.map((t) => {
         const on = filter.dietaryFlags.has(t.value);
         return (
