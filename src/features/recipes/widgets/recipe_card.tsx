@@ -8,12 +8,12 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CheckIcon from '@mui/icons-material/Check';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, ButtonBase, Tooltip } from '@mui/material';
-import { useState } from 'react';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
 import { useNotifier, useWatch } from '../../../core/providers';
 import { formatFixed } from '../../../core/utils/rounding';
 import { cartProvider, mealHistoryProvider } from '../../../shared/storage/app_storage';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
+import { CoverImage } from '../../../shared/widgets/cover_image';
 
 export interface RecipeCardProps {
   readonly item: TbRecipeListItem;
@@ -64,7 +64,6 @@ const overlayChip = {
 } as const;
 
 function TitleImage({ url }: { readonly url: string | undefined }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Box
       sx={{
@@ -78,26 +77,7 @@ function TitleImage({ url }: { readonly url: string | undefined }) {
       }}
       aria-hidden
     >
-      {state !== 'loaded' && '🍽️'}
-      {url !== undefined && state !== 'failed' && (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          loading="lazy"
-          decoding="async"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
+      <CoverImage url={url} placeholder="🍽️" lazy />
     </Box>
   );
 }

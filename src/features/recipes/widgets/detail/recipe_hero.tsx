@@ -1,8 +1,8 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { Box, IconButton } from '@mui/material';
-import { useState } from 'react';
 import { AppColors, withOpacity } from '../../../../shared/theme/app_colors';
 import { usePopPage } from '../../../../shared/utils/navigation_result';
+import { CoverImage } from '../../../../shared/widgets/cover_image';
 
 /** The picture in place of a missing or failed title photo. */
 function HeroPlaceholder() {
@@ -30,7 +30,6 @@ function HeroPlaceholder() {
  */
 export function RecipeHero({ imageUrl }: { readonly imageUrl: string | undefined }) {
   const pop = usePopPage();
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <>
       <Box
@@ -67,23 +66,7 @@ export function RecipeHero({ imageUrl }: { readonly imageUrl: string | undefined
           overflow: 'hidden',
         }}
       >
-        {state !== 'loaded' && <HeroPlaceholder />}
-        {imageUrl !== undefined && state !== 'failed' && (
-          <Box
-            component="img"
-            src={imageUrl}
-            alt=""
-            onLoad={() => setState('loaded')}
-            onError={() => setState('failed')}
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              width: '100%',
-              height: '100%',
-              objectFit: 'cover',
-            }}
-          />
-        )}
+        <CoverImage url={imageUrl} placeholder={<HeroPlaceholder />} />
       </Box>
     </>
   );

@@ -8,12 +8,13 @@ import StarBorderIcon from '@mui/icons-material/StarBorder';
 import TimerOutlinedIcon from '@mui/icons-material/TimerOutlined';
 import { Box, CircularProgress, IconButton, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import type { TbRecipeDetail } from '../../../../core/models/recipe_detail';
 import { TbRecipeImageUrls } from '../../../../core/models/recipe_images';
 import { TbRecipeListItem } from '../../../../core/models/recipe_list';
 import { formatFixed } from '../../../../core/utils/rounding';
 import { AppColors } from '../../../../shared/theme/app_colors';
+import { CoverImage } from '../../../../shared/widgets/cover_image';
 import { polishPlural } from '../../../../shared/utils/polish_plural';
 
 const AMBER = '#F5A623';
@@ -121,7 +122,6 @@ export function _stepImageUrls(recipe: TbRecipeDetail): string[] {
 }
 
 function StepPhoto({ url }: { readonly url: string }) {
-  const [state, setState] = useState<'loading' | 'loaded' | 'failed'>('loading');
   return (
     <Box
       sx={{
@@ -137,25 +137,8 @@ function StepPhoto({ url }: { readonly url: string }) {
         justifyContent: 'center',
       }}
     >
-      {state === 'loading' && <CircularProgress size={18} />}
-      {state !== 'failed' && (
-        <Box
-          component="img"
-          src={url}
-          alt=""
-          loading="lazy"
-          onLoad={() => setState('loaded')}
-          onError={() => setState('failed')}
-          sx={{
-            position: 'absolute',
-            inset: 0,
-            width: '100%',
-            height: '100%',
-            objectFit: 'cover',
-            opacity: state === 'loaded' ? 1 : 0,
-          }}
-        />
-      )}
+      {/* A failed photo leaves the white area. */}
+      <CoverImage url={url} placeholder={<CircularProgress size={18} />} failed={null} lazy />
     </Box>
   );
 }
