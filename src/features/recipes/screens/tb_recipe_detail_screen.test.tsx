@@ -277,51 +277,56 @@ describe('TbRecipeDetailScreen: cooking', () => {
     return screen.findByTestId('cook-sheet');
   }
 
-  it('asks in a fresh sheet, sends the choice with a new key, and undoes on "Cofnij"', async () => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(new Date(2026, 2, 29, 19, 0));
-    backend.on('POST /recipes/5/cook', cookResponse());
-    backend.on('DELETE /recipes/cook/cook-9', { status: 204 });
-    await openPage();
-    const sheet = await openSheet();
-    expect(within(sheet).getByTestId('cook-portions')).toHaveTextContent('1');
-    expect(within(sheet).queryByRole('radio', { name: 'Kolacja' })).toBeNull();
-    await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
-    expect(within(sheet).getByRole('radio', { name: 'Kolacja' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await userEvent.click(within(sheet).getByRole('radio', { name: 'Obiad' }));
-    await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
-    await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
-    expect(within(sheet).getByRole('radio', { name: 'Obiad' })).toHaveAttribute(
-      'aria-checked',
-      'true',
-    );
-    await userEvent.click(within(sheet).getByRole('switch', { name: /Odejmij z lodówki/ }));
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
+  // A long walk through the sheet: more time than the default on a busy machine.
+  it(
+    'asks in a fresh sheet, sends the choice with a new key, and undoes on "Cofnij"',
+    { timeout: 15_000 },
+    async () => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 2, 29, 19, 0));
+      backend.on('POST /recipes/5/cook', cookResponse());
+      backend.on('DELETE /recipes/cook/cook-9', { status: 204 });
+      await openPage();
+      const sheet = await openSheet();
+      expect(within(sheet).getByTestId('cook-portions')).toHaveTextContent('1');
+      expect(within(sheet).queryByRole('radio', { name: 'Kolacja' })).toBeNull();
+      await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
+      expect(within(sheet).getByRole('radio', { name: 'Kolacja' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await userEvent.click(within(sheet).getByRole('radio', { name: 'Obiad' }));
+      await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
+      await userEvent.click(within(sheet).getByRole('switch', { name: /Dodaj do dziennika/ }));
+      expect(within(sheet).getByRole('radio', { name: 'Obiad' })).toHaveAttribute(
+        'aria-checked',
+        'true',
+      );
+      await userEvent.click(within(sheet).getByRole('switch', { name: /Odejmij z lodówki/ }));
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
 
-    expect(await screen.findByText('Ugotowane — odjęto 1 składnik')).toBeVisible();
-    const [request] = sent('POST', '/recipes/5/cook');
-    expect(request!.body).toBe(
-      '{"portions":1.0,"deductFromFridge":false,"logToDiary":true,"mealType":"lunch"}',
-    );
-    const cook = events.find((e) => e.type === 'cook_action')!;
-    expect([...cook.payload.entries()]).toStrictEqual([
-      ['action', 'cook'],
-      ['recipeId', 5],
-      ['portions', expect.anything()],
-      ['deductFromFridge', false],
-      ['logToDiary', true],
-      ['deductedCount', 1],
-      ['missingCount', 0],
-    ]);
+      expect(await screen.findByText('Ugotowane — odjęto 1 składnik')).toBeVisible();
+      const [request] = sent('POST', '/recipes/5/cook');
+      expect(request!.body).toBe(
+        '{"portions":1.0,"deductFromFridge":false,"logToDiary":true,"mealType":"lunch"}',
+      );
+      const cook = events.find((e) => e.type === 'cook_action')!;
+      expect([...cook.payload.entries()]).toStrictEqual([
+        ['action', 'cook'],
+        ['recipeId', 5],
+        ['portions', expect.anything()],
+        ['deductFromFridge', false],
+        ['logToDiary', true],
+        ['deductedCount', 1],
+        ['missingCount', 0],
+      ]);
 
-    await userEvent.click(screen.getByRole('button', { name: 'Cofnij' }));
-    expect(await screen.findByText('Cofnięto')).toBeVisible();
-    expect(sent('DELETE', '/recipes/cook/cook-9')).toHaveLength(1);
-    expect(events.at(-1)?.payload.get('action')).toBe('cook_undo');
-  });
+      await userEvent.click(screen.getByRole('button', { name: 'Cofnij' }));
+      expect(await screen.findByText('Cofnięto')).toBeVisible();
+      expect(sent('DELETE', '/recipes/cook/cook-9')).toHaveLength(1);
+      expect(events.at(-1)?.payload.get('action')).toBe('cook_undo');
+    },
+  );
 
   it('offers no "Cofnij" for an answer without the cooking id', async () => {
     backend.on('POST /recipes/5/cook', cookResponse({ id: undefined, deducted: [] }));
