@@ -63,16 +63,32 @@ function makeBackend(request: APIRequestContext): Backend {
 
 export const TEST_PASSWORD = 'sekret123';
 
-/** Registers a new user through the stand-in and signs in on the login page; gives the digits. */
-export async function signInNewUser(page: Page, backend: Backend): Promise<string> {
+export interface SignedInUser {
+  /** The nine digits after "+48". */
+  readonly digits: string;
+  readonly phone: string;
+  /** An access token of the registration, for seeding the user's data through the API. */
+  readonly accessToken: string;
+}
+
+/**
+ * Registers a new user through the stand-in (after `seed`, given its token, has run) and signs in
+ * on the login page.
+ */
+export async function signInNewUser(
+  page: Page,
+  backend: Backend,
+  seed?: (accessToken: string) => Promise<void>,
+): Promise<SignedInUser> {
   const digits = uniquePhoneDigits();
-  await backend.register(digits, TEST_PASSWORD);
+  const { accessToken } = await backend.register(digits, TEST_PASSWORD);
+  await seed?.(accessToken);
   await page.goto('/login');
   await page.getByLabel('Numer telefonu').fill(digits);
   await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj się' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  return digits;
+  return { digits, phone: `+48${digits}`, accessToken };
 }
 
 export const test = base.extend<{ backend: Backend }>({

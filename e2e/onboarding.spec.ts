@@ -47,7 +47,7 @@ test('signed in, every page: the diet becomes a condition and the staples reach 
   page,
   backend,
 }) => {
-  const digits = await signInNewUser(page, backend);
+  const { phone } = await signInNewUser(page, backend);
   const puts: unknown[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url() === `${backendUrl()}/profile`) puts.push(r.postDataJSON());
@@ -89,7 +89,6 @@ test('signed in, every page: the diet becomes a condition and the staples reach 
   await page.getByRole('button', { name: 'Gotowe — zacznij gotować!' }).click();
   await expect(page).toHaveURL(/\/home$/);
 
-  const phone = `+48${digits}`;
   await expect
     .poll(async () =>
       (await backend.userData<{ conditionCode: string }[]>('health-conditions', phone))?.map(

@@ -170,9 +170,13 @@ export const HEALTH_CONDITION_CATALOGUE: readonly CatalogueEntry[] = [
 
 const byCode = new Map(HEALTH_CONDITION_CATALOGUE.map((c) => [c.conditionCode, c]));
 
+/** The conditions and diets a user has, in the order they were added. */
+export function userConditionsOf(ctx: BackendContext, userId: string): UserCondition[] {
+  return ctx.db.data<UserCondition[]>(userId, 'health-conditions', () => []);
+}
+
 export function registerHealthConditionRoutes(router: Router, ctx: BackendContext): void {
-  const conditionsOf = (userId: string) =>
-    ctx.db.data<UserCondition[]>(userId, 'health-conditions', () => []);
+  const conditionsOf = (userId: string) => userConditionsOf(ctx, userId);
 
   router.get('/health-conditions', (req) => {
     requireUser(ctx, req);

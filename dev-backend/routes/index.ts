@@ -14,6 +14,7 @@ import { registerHealthConditionRoutes } from './health_conditions';
 import { registerHouseholdRoutes } from './household';
 import { registerMedicationRoutes } from './medications';
 import { registerMealPreferenceRoutes } from './meal_preferences';
+import { registerDietTemplateRoutes } from './diet_templates';
 import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
 import { registerSyncRoutes } from './sync';
@@ -35,6 +36,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerHouseholdRoutes(router, ctx);
   registerMedicationRoutes(router, ctx);
   registerMealPreferenceRoutes(router, ctx);
+  registerDietTemplateRoutes(router, ctx);
   registerFridgeRoutes(router, ctx);
   registerDiaryRoutes(router, ctx);
   registerSyncRoutes(router, ctx);

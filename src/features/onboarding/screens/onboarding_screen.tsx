@@ -8,7 +8,8 @@ import { AppColors } from '../../../shared/theme/app_colors';
 import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { toggledChoice } from '../../../shared/widgets/edit_profile_choices';
 import { PAGE_COUNT, stepNameOf } from '../models/onboarding_options';
-import { INITIAL_ANSWERS, toggled, type OnboardingAnswers } from '../services/onboarding_answers';
+import { toggled } from '../../../shared/utils/ordered_set';
+import { INITIAL_ANSWERS, type OnboardingAnswers } from '../services/onboarding_answers';
 import { _finish } from '../services/onboarding_finish';
 import { HealthPage } from '../widgets/onboarding_health_page';
 import {

@@ -34,11 +34,6 @@ export const INITIAL_ANSWERS: OnboardingAnswers = {
   stapleIds: [],
 };
 
-/** The ordered set without `item` when it holds it, else with `item` at the end. */
-export function toggled<T>(set: readonly T[], item: T): readonly T[] {
-  return set.includes(item) ? set.filter((x) => x !== item) : [...set, item];
-}
-
 /**
  * The profile the finish saves. The diet field is always omnivore (a chosen diet is kept as a
  * lifestyle condition instead); age is a whole number, weight and height read "," as ".".

@@ -10,7 +10,7 @@ import { USER, installTestBackend, startTestBackend } from '../../../shared/stor
 import { storageHarness } from '../../../shared/storage/test/storage';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
-import { INITIAL_ANSWERS, toggled, type OnboardingAnswers } from './onboarding_answers';
+import { INITIAL_ANSWERS, type OnboardingAnswers } from './onboarding_answers';
 import { _finish, PARTIAL_SAVE_MESSAGE } from './onboarding_finish';
 
 vi.mock('../../../shared/widgets/snack_bar', () => ({ showSnackBar: vi.fn() }));
@@ -142,21 +142,5 @@ describe('the onboarding finish', () => {
     expect(result.profile).toEqual(ketoProfile);
     expect(showSnackBar).not.toHaveBeenCalled();
     expect(result.goHome).not.toHaveBeenCalled();
-  });
-});
-
-describe('ordered sets', () => {
-  it.each([
-    [[], 'soja', ['soja']],
-    [['soja'], 'gluten', ['soja', 'gluten']],
-    [['soja', 'gluten'], 'soja', ['gluten']],
-  ])('%j toggled with %s gives %j', (set, item, expected) => {
-    expect(toggled(set, item)).toEqual(expected);
-  });
-
-  it('removing and adding again moves a code to the end', () => {
-    let set: readonly string[] = [];
-    for (const code of ['soja', 'gluten', 'ryby', 'soja', 'soja']) set = toggled(set, code);
-    expect(set).toEqual(['gluten', 'ryby', 'soja']);
   });
 });

@@ -1,6 +1,5 @@
 /** The questionnaire's content pages but the health page; each shows its answer and reports taps. */
-import { Box, Chip, Typography } from '@mui/material';
-import CheckIcon from '@mui/icons-material/Check';
+import { Box, Typography } from '@mui/material';
 import type { DietType } from '../../../core/models/user_profile_enums';
 import { ActivityLevel, BudgetLevel, FitnessGoal } from '../../../core/models/user_profile_enums';
 import { AppColors } from '../../../shared/theme/app_colors';
@@ -12,6 +11,7 @@ import {
   EditProfileSectionHeader,
   EditProfileSelectChip,
 } from '../../../shared/widgets/edit_profile_widgets';
+import { FilterChip } from '../../../shared/widgets/filter_chip';
 import {
   allergyOptions,
   COOK_TIME_CARDS,
@@ -272,24 +272,14 @@ export function PantryStaplesPage(props: {
         Zaznacz produkty, które zawsze masz w domu — nie będą dodawane do listy zakupów.
       </Typography>
       <ChipFlow gap={8} label="Stałe zapasy">
-        {PANTRY_STAPLES.map((staple) => {
-          const selected = props.stapleIds.includes(staple.id);
-          return (
-            <Chip
-              key={staple.id}
-              label={staple.name}
-              aria-pressed={selected}
-              icon={selected ? <CheckIcon /> : undefined}
-              variant={selected ? 'filled' : 'outlined'}
-              onClick={() => props.onToggle(staple.id)}
-              sx={
-                selected
-                  ? { bgcolor: AppColors.tint(AppColors.primary), color: AppColors.primaryDark }
-                  : { bgcolor: AppColors.white }
-              }
-            />
-          );
-        })}
+        {PANTRY_STAPLES.map((staple) => (
+          <FilterChip
+            key={staple.id}
+            label={staple.name}
+            selected={props.stapleIds.includes(staple.id)}
+            onToggle={() => props.onToggle(staple.id)}
+          />
+        ))}
       </ChipFlow>
     </Box>
   );
