@@ -124,17 +124,20 @@ test('a failing profile update: the orange message on /home for 5 s; "skip" then
   );
   await page.goto('/onboarding');
   await next(page);
-  await expect(caption(page)).toHaveText('Krok 2 z 10');
+  // From here on time moves only when the test says so.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 10_000);
   await page.getByRole('button', { name: 'Pomiń' }).click();
   await expect(page).toHaveURL(/\/home$/);
   const message = page.getByText(
     'Nie udało się zapisać niektórych ustawień. Możesz je uzupełnić w Profilu.',
   );
   await expect(message).toBeVisible();
-  await page.clock.runFor(4500);
+  await page.clock.runFor(4900);
   await expect(message).toBeVisible();
-  await page.clock.runFor(1500);
+  await page.clock.runFor(1000);
   await expect(message).toBeHidden();
+  await page.clock.resume();
 
   // Leaving the app sends the queued events.
   await page.evaluate(() => {

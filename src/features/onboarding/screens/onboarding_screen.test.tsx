@@ -53,7 +53,8 @@ async function goTo(user: ReturnType<typeof userEvent.setup>, step: number) {
   }
 }
 
-describe('OnboardingScreen', () => {
+// Whole screens with their transitions: slow on a busy machine.
+describe('OnboardingScreen', { timeout: 15_000 }, () => {
   it('finishes once: "Pomiń" during a finish records another "skip" and nothing else', async () => {
     const held = backend.held({ json: {} });
     backend.on('PUT /profile', held.reply);

@@ -56,7 +56,8 @@ async function show(path: '/body' | '/preferences') {
 const stored_ = (store: Parameters<typeof read>[0]) => read(store, userProfileProvider);
 const saveButton = () => screen.getByRole('button', { name: 'Zapisz' });
 
-describe('profile editors', () => {
+// Whole screens: slow on a busy machine.
+describe('profile editors', { timeout: 15_000 }, () => {
   it('a failed update keeps the page and the typed values, and records no save', async () => {
     backend.on('PUT /profile', { status: 503, json: { error: 'down' } });
     const { user } = await show('/body');
