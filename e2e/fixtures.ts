@@ -63,23 +63,15 @@ function makeBackend(request: APIRequestContext): Backend {
 
 export const TEST_PASSWORD = 'sekret123';
 
-export interface SignedInUser {
-  /** The nine digits after "+48". */
-  readonly digits: string;
-  readonly phone: string;
-  /** An access token of the registration, for seeding the user's data through the API. */
-  readonly accessToken: string;
-}
-
 /**
  * Registers a new user through the stand-in (after `seed`, given its token, has run) and signs in
- * on the login page.
+ * on the login page; gives the nine digits after "+48".
  */
 export async function signInNewUser(
   page: Page,
   backend: Backend,
   seed?: (accessToken: string) => Promise<void>,
-): Promise<SignedInUser> {
+): Promise<string> {
   const digits = uniquePhoneDigits();
   const { accessToken } = await backend.register(digits, TEST_PASSWORD);
   await seed?.(accessToken);
@@ -88,7 +80,7 @@ export async function signInNewUser(
   await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj się' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  return { digits, phone: `+48${digits}`, accessToken };
+  return digits;
 }
 
 export const test = base.extend<{ backend: Backend }>({

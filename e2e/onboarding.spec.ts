@@ -47,7 +47,7 @@ test('signed in, every page: the diet becomes a condition and the staples reach 
   page,
   backend,
 }) => {
-  const { phone } = await signInNewUser(page, backend);
+  const phone = `+48${await signInNewUser(page, backend)}`;
   const puts: unknown[] = [];
   page.on('request', (r) => {
     if (r.method() === 'PUT' && r.url() === `${backendUrl()}/profile`) puts.push(r.postDataJSON());
