@@ -105,6 +105,25 @@ test.describe('login and registration', () => {
     await expect(page).toHaveURL(/\/login$/);
   });
 
+  test('an unreachable backend says so instead of blaming the password', async ({
+    page,
+    backend,
+  }) => {
+    const digits = uniquePhoneDigits();
+    await backend.register(digits, PASSWORD);
+    await page.route('**/auth/login', (route) => route.abort('connectionrefused'));
+    await openLogin(page);
+    await logIn(page, digits, PASSWORD);
+    await expect(page.getByText('Brak połączenia z serwerem. Spróbuj ponownie.')).toBeVisible();
+    await expect(page.getByText('Błędny numer telefonu lub hasło')).toHaveCount(0);
+    await expect(page).toHaveURL(/\/login$/);
+
+    // Once the server answers again, the same form signs in.
+    await page.unroute('**/auth/login');
+    await page.getByRole('button', { name: 'Zaloguj się' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+  });
+
   test('input rules: only digits and spaces, errors after a submit', async ({ page }) => {
     await openLogin(page);
     const phone = page.getByLabel('Numer telefonu');

@@ -105,14 +105,18 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['a refused login', () => httpError(401)],
-    ['no connection', () => new AxiosError('Network Error', 'ERR_NETWORK')],
-  ])('shows one message for %s and keeps the fields', async (_name, failure) => {
+    ['a refused login', () => httpError(401), 'Błędny numer telefonu lub hasło'],
+    [
+      'no connection',
+      () => new AxiosError('Network Error', 'ERR_NETWORK'),
+      'Brak połączenia z serwerem. Spróbuj ponownie.',
+    ],
+  ])('names the cause of %s and keeps the fields', async (_name, failure, text) => {
     fake.login.mockRejectedValue(failure());
     const user = show('/login');
     await user.type(phone(), '600100200');
     await user.type(password(), 'wrong{Enter}');
-    expect(await screen.findByText('Błędny numer telefonu lub hasło')).toBeVisible();
+    expect(await screen.findByText(text)).toBeVisible();
     expect(actions).toEqual(['login_failed']);
     expect(phone()).toHaveValue('600100200');
     expect(password()).toHaveValue('wrong');

@@ -4,8 +4,8 @@ import { authProvider } from '../../../core/auth/auth_state';
 import { useNotifier } from '../../../core/providers';
 import {
   GOOGLE_LOGIN_FAILED_MESSAGE,
-  LOGIN_FAILED_MESSAGE,
   hasErrors,
+  loginFailureMessage,
   loginPasswordError,
   phoneError,
   phoneNumberToSend,
@@ -37,7 +37,7 @@ export function LoginScreen() {
       () => auth.login(phoneNumberToSend(phone), password),
       'login',
       'login_failed',
-      () => LOGIN_FAILED_MESSAGE,
+      loginFailureMessage,
     );
   };
 

@@ -2,6 +2,9 @@ import { AxiosError, AxiosHeaders } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   filterPhoneInput,
+  LOGIN_FAILED_MESSAGE,
+  loginFailureMessage,
+  NO_CONNECTION_MESSAGE,
   LOGIN_PASSWORD_ERROR,
   loginPasswordError,
   PHONE_ERROR,
@@ -66,16 +69,39 @@ describe('passwords', () => {
   });
 });
 
-describe('registration failure text', () => {
-  const httpError = (status: number, message = `Request failed with status code ${status}`) =>
-    new AxiosError(message, 'ERR_BAD_REQUEST', undefined, undefined, {
-      status,
-      statusText: '',
-      data: undefined,
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    });
+const httpError = (status: number, message = `Request failed with status code ${status}`) =>
+  new AxiosError(message, 'ERR_BAD_REQUEST', undefined, undefined, {
+    status,
+    statusText: '',
+    data: undefined,
+    headers: {},
+    config: { headers: new AxiosHeaders() },
+  });
 
+describe('sign-in failure text', () => {
+  it.each([
+    ['a refused login', httpError(401), LOGIN_FAILED_MESSAGE],
+    ['a server error', httpError(500), LOGIN_FAILED_MESSAGE],
+    ['a malformed answer', new Error('tokens missing'), LOGIN_FAILED_MESSAGE],
+    ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED'), LOGIN_FAILED_MESSAGE],
+    [
+      'no connection',
+      new AxiosError('Network Error', 'ERR_NETWORK', undefined, {}),
+      NO_CONNECTION_MESSAGE,
+    ],
+    ['a refused connection', new AxiosError('connect', 'ECONNREFUSED'), NO_CONNECTION_MESSAGE],
+    [
+      'a time-out',
+      new AxiosError('timeout of 20000ms exceeded', 'ECONNABORTED'),
+      NO_CONNECTION_MESSAGE,
+    ],
+    ['a clarified time-out', new AxiosError('timeout', 'ETIMEDOUT'), NO_CONNECTION_MESSAGE],
+  ])('%s', (_name, error, message) => {
+    expect(loginFailureMessage(error)).toBe(message);
+  });
+});
+
+describe('registration failure text', () => {
   it.each([
     ['a 409', httpError(409), PHONE_TAKEN_MESSAGE],
     ['a 409 whose text does not name it', httpError(409, 'Conflict'), PHONE_TAKEN_MESSAGE],

@@ -3,6 +3,10 @@
  * sent to the backend and the failure texts.
  */
 import { httpStatusOf } from '../../../core/api/http_errors';
+import {
+  TelemetryHttpInterceptor,
+  type HttpFailureKind,
+} from '../../../core/telemetry/telemetry_http_interceptor';
 import { normalizePolishPhoneDigits } from '../../../core/utils/phone_normalizer';
 
 export const PHONE_ERROR = 'Podaj 9-cyfrowy numer telefonu';
@@ -12,6 +16,7 @@ export const REPEAT_ERROR = 'Hasła nie są identyczne';
 export const MIN_PASSWORD_LENGTH = 6;
 
 export const LOGIN_FAILED_MESSAGE = 'Błędny numer telefonu lub hasło';
+export const NO_CONNECTION_MESSAGE = 'Brak połączenia z serwerem. Spróbuj ponownie.';
 export const PHONE_TAKEN_MESSAGE = 'Ten numer telefonu jest już zarejestrowany';
 export const REGISTER_FAILED_MESSAGE = 'Błąd rejestracji. Spróbuj ponownie.';
 export const GOOGLE_LOGIN_FAILED_MESSAGE = 'Logowanie przez google nie powiodło się';
@@ -41,6 +46,24 @@ export function registerPasswordError(password: string): string | undefined {
 
 export function repeatError(password: string, repeat: string): string | undefined {
   return repeat === password ? undefined : REPEAT_ERROR;
+}
+
+/** Failures in which no answer came back from the server. */
+const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
+  'connectionError',
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+]);
+
+/**
+ * A refused sign-in names no cause (wrong password and unknown number read alike); a sign-in
+ * that got no answer at all says so, so that nobody doubts a password that was never checked.
+ */
+export function loginFailureMessage(error: unknown): string {
+  return NO_ANSWER.has(TelemetryHttpInterceptor.failureKind(error))
+    ? NO_CONNECTION_MESSAGE
+    : LOGIN_FAILED_MESSAGE;
 }
 
 export function registerFailureMessage(error: unknown): string {
