@@ -92,6 +92,50 @@ test.describe('feedback through telemetry', () => {
     await page.context().close();
   });
 
+  test('feedback sent while offline is kept, across a reload, until it gets through', async ({
+    browser,
+    backend,
+  }) => {
+    const { page, model } = await signedInApp(browser, backend);
+    const message = `Nie działa wyszukiwarka ${model}`;
+    let refused = 0;
+    await page.route('**/api/telemetry/events', (route) => {
+      if (route.request().postData()?.includes(message)) refused += 1;
+      return route.abort('internetdisconnected');
+    });
+    await page.getByRole('button', { name: 'Ustawienia' }).click();
+    await page.getByRole('button', { name: /Zgłoś problem lub sugestię/ }).click();
+    const sheet = page.getByTestId('feedback-sheet');
+    await sheet.getByRole('textbox').fill(message);
+    await sheet.getByRole('button', { name: 'Wyślij' }).click();
+    await expect(page.getByText('Dzięki za zgłoszenie! Przeczytamy każde słowo.')).toBeVisible();
+    await expect.poll(() => refused).toBeGreaterThan(0);
+
+    // Still offline after a reload: the next run tries again and keeps it again.
+    const before = refused;
+    await page.reload();
+    await expect(page).toHaveURL(/\/settings$/);
+    await expect.poll(() => refused).toBeGreaterThan(before);
+
+    await page.unroute('**/api/telemetry/events');
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', {
+        configurable: true,
+        get: () => 'hidden',
+      });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    const delivered = async () =>
+      (await backend.telemetryBatches())
+        .flatMap((b) => b.body.events as SentEvent[])
+        .filter((e) => e.payload.message === message);
+    await expect.poll(async () => (await delivered()).length).toBeGreaterThan(0);
+    // A batch sent as the page goes away may arrive without the page learning it did, so the
+    // report can come twice, as the same event.
+    expect(new Set((await delivered()).map((e) => e.id)).size).toBe(1);
+    await page.context().close();
+  });
+
   test('the scan hub shows the preview card and records the interest', async ({
     browser,
     backend,

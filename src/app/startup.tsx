@@ -76,6 +76,7 @@ export async function startApp(): Promise<void> {
   try {
     prefs = await openPreferences();
     onboardingDone = readOnboardingDone(prefs);
+    TelemetryService.instance.keepFeedbackIn(prefs);
   } catch (e) {
     console.error('[Startup] Preferences failed to open: ', e);
     reportFatalError(e);

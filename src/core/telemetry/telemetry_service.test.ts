@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AppLifecycleListener } from '../../platform/app_lifecycle';
 import type { DeviceInfo } from '../../platform/device_info';
+import { Preferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { BatchStatusError, KEPT_FEEDBACK_KEY, MAX_KEPT_FEEDBACK } from './kept_feedback';
 import { TelemetryEvent } from './telemetry_event';
 import { TelemetryService, type BatchRequest } from './telemetry_service';
 
@@ -288,6 +290,108 @@ describe('TelemetryService flushing', () => {
     h.service.track(action(3));
     await vi.advanceTimersByTimeAsync(30_000);
     expect(h.sent).toHaveLength(3);
+  });
+});
+
+describe('TelemetryService feedback', () => {
+  const feedback = (message: string) =>
+    TelemetryEvent.userAction('user_feedback', { type: 'bug', message, source: 'settings' });
+  const messagesOf = (events: Record<string, unknown>[]) =>
+    events.map((e) => (e.payload as { message?: string }).message).filter((m) => m !== undefined);
+
+  /** A sender whose outcomes are given in turn (then success). */
+  function outcomes(...results: (Error | 'ok')[]) {
+    return () => {
+      const next = results.shift() ?? 'ok';
+      return next === 'ok' ? Promise.resolve() : Promise.reject(next);
+    };
+  }
+
+  it('keeps feedback of a failed batch for the next one, other events not', async () => {
+    const h = harness({ send: outcomes(new TypeError('Failed to fetch')) });
+    await h.service.init();
+    h.service.track(feedback('ekran się zawiesza'));
+    h.service.track(action(1));
+    h.service._flush();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.track(action(2));
+    h.service._flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(messagesOf(h.events(1))).toEqual(['ekran się zawiesza']);
+    expect(h.events(1).map((e) => e.type)).toEqual(['user_action', 'home_card_tap']);
+    // Accepted: not sent again.
+    h.service.track(action(3));
+    h.service._flush();
+    expect(messagesOf(h.events(2))).toEqual([]);
+  });
+
+  it('sends feedback once while its batch is on its way', async () => {
+    let accept!: () => void;
+    const h = harness({ send: () => new Promise<void>((r) => (accept = r)) });
+    await h.service.init();
+    h.service.track(feedback('a'));
+    h.service._flush();
+    h.service.track(action(1));
+    h.service._flush();
+    expect(h.sent).toHaveLength(2);
+    expect(messagesOf(h.events(1))).toEqual([]);
+    accept();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service._flush();
+    expect(h.sent).toHaveLength(2);
+  });
+
+  it.each([
+    ['no answer', new TypeError('Failed to fetch'), true],
+    ['a server error', new BatchStatusError(503), true],
+    ['too many requests', new BatchStatusError(429), true],
+    ['a refusal for good', new BatchStatusError(400), false],
+  ])('after %s the feedback is kept: %s', async (_name, failure, kept) => {
+    const h = harness({ send: outcomes(failure) });
+    await h.service.init();
+    h.service.track(feedback('x'));
+    h.service._flush();
+    await vi.advanceTimersByTimeAsync(0);
+    h.service.track(action(1));
+    h.service._flush();
+    expect(messagesOf(h.events(1))).toEqual(kept ? ['x'] : []);
+  });
+
+  it('keeps undelivered feedback on the device for the next run, at most 50', async () => {
+    const device = memoryPreferencesBackend();
+    const first = harness({ send: () => Promise.reject(new TypeError('offline')) });
+    await first.service.init();
+    first.service.keepFeedbackIn(await Preferences.open(device));
+    for (let i = 1; i <= MAX_KEPT_FEEDBACK + 2; i++) first.service.track(feedback(`m${i}`));
+    first.service._flush();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(JSON.parse(device.data.get(KEPT_FEEDBACK_KEY)!)).toHaveLength(MAX_KEPT_FEEDBACK);
+
+    // The next run sends it as soon as the store is attached, stamped as it was.
+    const next = harness();
+    await next.service.init();
+    next.service.keepFeedbackIn(await Preferences.open(device));
+    const sent = next.events(0);
+    expect(messagesOf(sent)).toEqual(
+      Array.from({ length: MAX_KEPT_FEEDBACK }, (_, i) => `m${i + 3}`),
+    );
+    expect(sent[0]!.sessionId).toBe(first.events(0)[0]!.sessionId);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(device.data.has(KEPT_FEEDBACK_KEY)).toBe(false);
+  });
+
+  it.each([
+    ['not a list', '"oops"'],
+    ['texts that are not events', JSON.stringify(['{"id":', '[1]'])],
+  ])('ignores a stored value that is %s', async (_name, raw) => {
+    const device = memoryPreferencesBackend({ [KEPT_FEEDBACK_KEY]: raw });
+    const h = harness();
+    await h.service.init();
+    h.service.keepFeedbackIn(await Preferences.open(device));
+    expect(h.sent).toHaveLength(0);
+    h.service.track(feedback('nowe'));
+    h.service._flush();
+    expect(messagesOf(h.events())).toEqual(['nowe']);
   });
 });
 

@@ -5,7 +5,9 @@
  * most 500, the oldest dropped). Queued events go to the backend in one batch every 30 seconds,
  * at every fifth error event, when the app is paused or detached, and whenever `_flush` is
  * called (start-up's error hooks). Batches go out on the service's own plain request (no
- * interceptors, no token, 10 s time-out) and a failed batch is dropped without a trace.
+ * interceptors, no token, 10 s time-out) and a failed batch is dropped without a trace, except
+ * for the users' feedback, which is kept (on the device, once start-up attached the preferences
+ * store) and sent with every batch until one carrying it is accepted.
  */
 import { appConfig } from '../config';
 import { encodeJson } from '../models/json';
@@ -16,6 +18,8 @@ import {
   type AppLifecycleState,
 } from '../../platform/app_lifecycle';
 import { getDeviceInfo, type DeviceInfo } from '../../platform/device_info';
+import type { Preferences } from '../../platform/preferences';
+import { BatchStatusError, KeptFeedback } from './kept_feedback';
 import { TelemetryEvent } from './telemetry_event';
 
 export const TELEMETRY_EVENTS_PATH = '/api/telemetry/events';
@@ -38,7 +42,10 @@ export interface BatchRequest {
   readonly keepalive: boolean;
 }
 
-/** Sends one batch; the service ignores the outcome. */
+/**
+ * Sends one batch; resolves once the backend accepted it. The service ignores the outcome but for
+ * the feedback the batch carries.
+ */
 export type BatchSender = (request: BatchRequest) => Promise<unknown>;
 
 export interface TelemetryServiceDeps {
@@ -59,7 +66,7 @@ export const fetchBatchSender: BatchSender = async ({ url, body, keepalive }) =>
     credentials: 'omit',
     signal: AbortSignal.timeout(BATCH_TIMEOUT_MS),
   });
-  if (!res.ok) throw new Error(`HTTP ${res.status}`);
+  if (!res.ok) throw new BatchStatusError(res.status);
 };
 
 function textOf(value: unknown): string {
@@ -75,6 +82,10 @@ function generateSessionId(): string {
   const ms = Date.now().toString(36);
   const micros = Math.floor(performance.now() * 1000) % 1000;
   return `sess_${ms}_${micros.toString(36)}`;
+}
+
+function isFeedback(event: TelemetryEvent): boolean {
+  return event.type === 'user_action' && event.payload.get('action') === 'user_feedback';
 }
 
 function nonEmpty(value: string | undefined): string | undefined {
@@ -96,6 +107,7 @@ export class TelemetryService {
   currentScreen: string | undefined;
 
   private queue: TelemetryEvent[] = [];
+  private readonly feedback = new KeptFeedback();
   private initialised = false;
   private errorCount = 0;
   private sessionId = '';
@@ -166,6 +178,10 @@ export class TelemetryService {
       deviceManufacturer: this.deviceManufacturer,
       sdkInt: this.sdkInt,
     };
+    if (isFeedback(event)) {
+      this.keepFeedback(stamped);
+      return;
+    }
     if (this.queue.length >= MAX_QUEUED_EVENTS) this.queue.shift();
     this.queue.push(stamped);
     if (event.type === 'http_error' || event.type === 'app_error') {
@@ -188,6 +204,14 @@ export class TelemetryService {
     }
   }
 
+  /**
+   * Keeps the users' feedback in `prefs` from now on; feedback an earlier run could not deliver
+   * goes out at once. Called by start-up once the store is open.
+   */
+  keepFeedbackIn(prefs: Preferences): void {
+    if (this.feedback.attach(prefs)) this._flush();
+  }
+
   /** Sends everything queued now, without waiting for the request. */
   _flush(): void {
     this.flushQueue(false);
@@ -199,18 +223,29 @@ export class TelemetryService {
     if (state === 'paused' || state === 'detached') this.flushQueue(true);
   }
 
+  private keepFeedback(event: TelemetryEvent): void {
+    let json: string;
+    try {
+      json = encodeJson(TelemetryEvent.toJson(event));
+    } catch (e) {
+      console.debug('[Telemetry] Dropped an event that cannot be written: ', e);
+      return;
+    }
+    this.feedback.add(json);
+  }
+
   private flushQueue(leaving: boolean): void {
-    if (this.queue.length === 0) return;
+    if (this.queue.length === 0 && !this.feedback.hasUnsent()) return;
     const batch = this.queue;
     this.queue = [];
     this._sendBatch(batch, leaving);
   }
 
   private _sendBatch(events: readonly TelemetryEvent[], leaving: boolean): void {
-    if (events.length === 0) return;
+    const feedback = this.feedback.take();
     try {
       // Each event on its own, so that one that cannot be written does not cost the others.
-      const parts: string[] = [];
+      const parts: string[] = [...feedback.texts];
       for (const event of events) {
         try {
           parts.push(encodeJson(TelemetryEvent.toJson(event)));
@@ -221,11 +256,13 @@ export class TelemetryService {
       if (parts.length === 0) return;
       const body = `{"events":[${parts.join(',')}]}`;
       const keepalive = leaving && new TextEncoder().encode(body).length <= KEEPALIVE_MAX_BYTES;
-      this.send({ url: `${this.baseUrl}${TELEMETRY_EVENTS_PATH}`, body, keepalive }).catch(
-        () => undefined,
+      this.send({ url: `${this.baseUrl}${TELEMETRY_EVENTS_PATH}`, body, keepalive }).then(
+        () => feedback.sent(),
+        (e: unknown) => feedback.failed(e),
       );
-    } catch {
-      // A batch that cannot be built or started is dropped like a failed one.
+    } catch (e) {
+      // A batch that cannot be built or started is dropped like a failed one; feedback stays.
+      feedback.failed(e);
     }
   }
 

@@ -1,7 +1,8 @@
 /**
  * The feedback form: the user reports a problem or suggests a change in free text. Sending
  * records one "user_feedback" user action and sends it to the backend at once with the queued
- * telemetry, so closing the app right after does not lose it.
+ * telemetry; the telemetry service keeps it (on the device) until the backend has taken it, so
+ * neither closing the app right after nor a lost connection loses it.
  *
  *   <ActionTile onClick={() => void FeedbackSheet.show()} ... />   // resolves when it closes
  */
