@@ -13,6 +13,10 @@ export interface BackendOptions {
   allowedOrigins?: readonly string[];
   /** Log each request to stdout. */
   log?: boolean;
+  /** The state to start from (a fresh, empty one when not given). */
+  db?: Db;
+  /** Called after every request that may have changed the state. */
+  onChange?: () => void;
 }
 
 const CORS_HEADERS = {
@@ -28,7 +32,7 @@ export function createBackend(options: BackendOptions = {}): {
   ctx: BackendContext;
 } {
   const ctx: BackendContext = {
-    db: new Db(),
+    db: options.db ?? new Db(),
     jwtSecret: options.jwtSecret ?? randomBytes(32).toString('hex'),
   };
   const router = new Router();
@@ -90,6 +94,7 @@ export function createBackend(options: BackendOptions = {}): {
         send(res, { status: 500, body: { error: 'internal' } });
       }
     }
+    if (method !== 'GET' && method !== 'HEAD') options.onChange?.();
     if (options.log) console.log(`${method} ${url.pathname} -> ${res.statusCode}`);
   }
 

@@ -1,4 +1,7 @@
-/** The stand-in backend's in-memory state. Everything is lost on restart or reset. */
+/**
+ * The stand-in backend's state, held in memory. Lost on reset, and on restart unless the server
+ * keeps it in a state file (`snapshot` / `fromSnapshot`, see persistence.ts).
+ */
 import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
 
 export interface User {
@@ -28,6 +31,16 @@ export function checkPassword(password: string, stored: string): boolean {
   if (!saltHex || !hashHex) return false;
   const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), 32);
   return timingSafeEqual(hash, Buffer.from(hashHex, 'hex'));
+}
+
+/** What a state file keeps of a `Db`: everything but the telemetry received. */
+export interface DbSnapshot {
+  readonly users: readonly User[];
+  readonly refreshTokens: readonly (readonly [string, string])[];
+  readonly testSettings: readonly (readonly [string, UserTestSettings])[];
+  readonly userData: readonly (readonly [string, readonly (readonly [string, unknown])[]])[];
+  readonly nextUserNumber: number;
+  readonly counters: readonly (readonly [string, number])[];
 }
 
 export class Db {
@@ -80,5 +93,29 @@ export class Db {
 
   settingsFor(userId: string): UserTestSettings {
     return this.testSettings.get(userId) ?? {};
+  }
+
+  snapshot(): DbSnapshot {
+    return {
+      users: [...this.users.values()],
+      refreshTokens: [...this.refreshTokens],
+      testSettings: [...this.testSettings],
+      userData: [...this.userData].map(([namespace, byUser]) => [namespace, [...byUser]]),
+      nextUserNumber: this.nextUserNumber,
+      counters: [...this.counters],
+    };
+  }
+
+  static fromSnapshot(snapshot: DbSnapshot): Db {
+    const db = new Db();
+    for (const user of snapshot.users) db.addUser(user);
+    db.refreshTokens = new Map(snapshot.refreshTokens);
+    db.testSettings = new Map(snapshot.testSettings);
+    for (const [namespace, byUser] of snapshot.userData) {
+      db.userData.set(namespace, new Map(byUser));
+    }
+    db.nextUserNumber = snapshot.nextUserNumber;
+    for (const [kind, n] of snapshot.counters) db.counters.set(kind, n);
+    return db;
   }
 }
