@@ -4,7 +4,6 @@ import {
   filterPhoneInput,
   LOGIN_FAILED_MESSAGE,
   loginFailureMessage,
-  NO_CONNECTION_MESSAGE,
   LOGIN_PASSWORD_ERROR,
   loginPasswordError,
   PHONE_ERROR,
@@ -18,6 +17,7 @@ import {
   REPEAT_ERROR,
   repeatError,
 } from './auth_form';
+import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
 
 describe('phone field', () => {
   it.each([

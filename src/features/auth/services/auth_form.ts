@@ -8,6 +8,7 @@ import {
   type HttpFailureKind,
 } from '../../../core/telemetry/telemetry_http_interceptor';
 import { normalizePolishPhoneDigits } from '../../../core/utils/phone_normalizer';
+import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
 
 export const PHONE_ERROR = 'Podaj 9-cyfrowy numer telefonu';
 export const LOGIN_PASSWORD_ERROR = 'Podaj hasło';
@@ -16,7 +17,6 @@ export const REPEAT_ERROR = 'Hasła nie są identyczne';
 export const MIN_PASSWORD_LENGTH = 6;
 
 export const LOGIN_FAILED_MESSAGE = 'Błędny numer telefonu lub hasło';
-export const NO_CONNECTION_MESSAGE = 'Brak połączenia z serwerem. Spróbuj ponownie.';
 export const PHONE_TAKEN_MESSAGE = 'Ten numer telefonu jest już zarejestrowany';
 export const REGISTER_FAILED_MESSAGE = 'Błąd rejestracji. Spróbuj ponownie.';
 export const GOOGLE_LOGIN_FAILED_MESSAGE = 'Logowanie przez google nie powiodło się';
@@ -48,7 +48,7 @@ export function repeatError(password: string, repeat: string): string | undefine
   return repeat === password ? undefined : REPEAT_ERROR;
 }
 
-/** Failures in which no answer came back from the server. */
+/** Failures in which no answer came back from the server (a time-out among them). */
 const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
   'connectionError',
   'connectionTimeout',
