@@ -3,7 +3,13 @@ import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import { Box, Button, CircularProgress } from '@mui/material';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { isRouteErrorResponse, useLocation, useNavigate, useRouteError } from 'react-router';
+import {
+  isRouteErrorResponse,
+  useLocation,
+  useNavigate,
+  useRevalidator,
+  useRouteError,
+} from 'react-router';
 import { AppColors } from '../shared/theme/app_colors';
 import { EmptyState } from '../shared/widgets/empty_state';
 
@@ -72,9 +78,18 @@ function HomeButton() {
   );
 }
 
+/** A path as the user typed or saw it: "/przepisy/zażółć", not "/przepisy/za%C5%BC%C3%B3%C5%82%C4%87". */
+export function readablePath(pathname: string): string {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return pathname; // not valid percent-encoding: shown as it came
+  }
+}
+
 /** The page of a location that no route matches (also used for a page id that is not a number). */
 export function NotFoundPage() {
-  const { pathname } = useLocation();
+  const pathname = readablePath(useLocation().pathname);
   return (
     <Centered testId="not-found">
       <EmptyState
@@ -87,9 +102,13 @@ export function NotFoundPage() {
   );
 }
 
-/** In place of a page that failed to load or to render. */
+/**
+ * In place of a page that failed to load or to render. Its retry loads the page again (its code
+ * too, when that is what failed) without restarting the app.
+ */
 export function RouteErrorPage() {
   const error = useRouteError();
+  const revalidator = useRevalidator();
   if (isRouteErrorResponse(error) && error.status === 404) return <NotFoundPage />;
   return (
     <Centered testId="route-error">
@@ -99,7 +118,11 @@ export function RouteErrorPage() {
         message="Nie udało się wyświetlić tej strony."
         action={
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-            <Button variant="outlined" onClick={reload}>
+            <Button
+              variant="outlined"
+              disabled={revalidator.state === 'loading'}
+              onClick={() => void revalidator.revalidate()}
+            >
               Spróbuj ponownie
             </Button>
             <HomeButton />

@@ -23,13 +23,52 @@ import { parseDecimalInteger } from '../shared/utils/number_reader';
 
 type Load = () => Promise<ComponentType>;
 
-/** A page route: matched case-sensitively, loaded on first visit, failing in place. */
+/**
+ * A page's screen, loaded with its feature on first visit. A load that failed (a chunk missing
+ * after a redeploy, a dropped connection) is not kept: the next visit, or the error page's retry,
+ * loads it again.
+ */
+class LazyScreen {
+  private loaded: ComponentType | undefined;
+  private loading: Promise<ComponentType> | undefined;
+
+  constructor(private readonly load: Load) {}
+
+  /** The screen, loading it unless it is loaded or on its way. */
+  get(): Promise<ComponentType> {
+    this.loading ??= this.load().then(
+      (screen) => (this.loaded = screen),
+      (e: unknown) => {
+        this.loading = undefined;
+        throw e;
+      },
+    );
+    return this.loading;
+  }
+
+  /** Rendered once the route's loader has loaded the screen. */
+  readonly Page = () => {
+    const Screen = this.loaded;
+    return Screen ? <Screen /> : null;
+  };
+}
+
+/**
+ * A page route: matched case-sensitively, its screen loaded before it is shown, failing in place.
+ * The screen loads in the route's loader, not through the router's own lazy loading: the router
+ * keeps a failed lazy load for good and then shows nothing at all.
+ */
 function page(path: string, load: Load): RouteObject {
+  const screen = new LazyScreen(load);
   return {
     path,
     caseSensitive: true,
     ErrorBoundary: RouteErrorPage,
-    lazy: async () => ({ Component: await load() }),
+    loader: async () => {
+      await screen.get();
+      return null;
+    },
+    Component: screen.Page,
   };
 }
 

@@ -33,7 +33,17 @@ export function EmptyState({ emoji = '', icon, title, message, action }: EmptySt
         </Typography>
       )}
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
-      <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>{message}</Typography>
+      {/* A long unbroken word (a path, a code) wraps instead of running off the screen. */}
+      <Typography
+        sx={{
+          fontSize: 14,
+          color: AppColors.textSecondary,
+          overflowWrap: 'anywhere',
+          maxWidth: '100%',
+        }}
+      >
+        {message}
+      </Typography>
       {action !== undefined && <Box sx={{ mt: 1 }}>{action}</Box>}
     </Box>
   );
