@@ -20,72 +20,102 @@ function entry(key: string, navigationType: NavigationType = NavigationType.Push
 }
 
 const keys = (s: PageStackState) => ({
-  shell: s.shell?.key ?? null,
+  shells: s.shells.map((e) => e.key),
   pages: s.pages.map((p) => p.key),
 });
 
 describe('nextPageStack', () => {
   const start: PageStackState = {
     seenKey: 'c',
-    shell: entry('s1'),
+    shells: [entry('s0'), entry('s1')],
     pages: [entry('a'), entry('b'), entry('c')],
   };
+  const onShell: PageStackState = { seenKey: 's1', shells: start.shells, pages: [] };
 
   it.each([
     [
       'a push adds a page',
       entry('d', NavigationType.Push),
       false,
-      { shell: 's1', pages: ['a', 'b', 'c', 'd'] },
+      { shells: ['s0', 's1'], pages: ['a', 'b', 'c', 'd'] },
     ],
     [
       'a replacement swaps the top',
       entry('d', NavigationType.Replace),
       false,
-      { shell: 's1', pages: ['a', 'b', 'd'] },
+      { shells: ['s0', 's1'], pages: ['a', 'b', 'd'] },
     ],
     [
       'back to a kept page drops those above',
       entry('a', NavigationType.Pop),
       false,
-      { shell: 's1', pages: ['a'] },
+      { shells: ['s0', 's1'], pages: ['a'] },
     ],
     [
       'a step to an unknown entry starts over',
       entry('x', NavigationType.Pop),
       false,
-      { shell: 's1', pages: ['x'] },
+      { shells: ['s0', 's1'], pages: ['x'] },
     ],
     [
-      'any shell location brings the shell back',
+      'a shell location pushed from a page goes on top of the shell',
       entry('s2', NavigationType.Push),
       true,
-      { shell: 's2', pages: [] },
+      { shells: ['s0', 's1', 's2'], pages: [] },
+    ],
+    [
+      'a page replaced by a shell location leaves it on top of the shell',
+      entry('s2', NavigationType.Replace),
+      true,
+      { shells: ['s0', 's1', 's2'], pages: [] },
+    ],
+    [
+      'back to the shell keeps what lay beneath it',
+      entry('s1', NavigationType.Pop),
+      true,
+      { shells: ['s0', 's1'], pages: [] },
     ],
   ])('%s', (_name, next, isShell, expected) => {
     expect(keys(nextPageStack(start, next, isShell))).toStrictEqual(expected);
   });
 
+  it.each([
+    ['a push inside the shell', entry('s2', NavigationType.Push), true, ['s0', 's1', 's2'], []],
+    ['a tab (a replacement)', entry('s2', NavigationType.Replace), true, ['s0', 's2'], []],
+    ['a back step inside the shell', entry('s0', NavigationType.Pop), true, ['s0'], []],
+    [
+      'a page replacing the shell location',
+      entry('p', NavigationType.Replace),
+      false,
+      ['s0'],
+      ['p'],
+    ],
+  ])('on the shell, %s', (_name, next, isShell, shells, pages) => {
+    expect(keys(nextPageStack(onShell, next, isShell))).toStrictEqual({ shells, pages });
+  });
+
   it('keeps the shell entry, and how it was opened, when back returns to it', () => {
     const back = nextPageStack(start, entry('s1', NavigationType.Pop), true);
-    expect(back.shell).toBe(start.shell);
-    expect(back.shell?.navigationType).toBe(NavigationType.Push);
+    expect(back.shells.at(-1)).toBe(start.shells.at(-1));
+    expect(back.shells.at(-1)?.navigationType).toBe(NavigationType.Push);
   });
 
   it('starts with the first page, shell or not', () => {
     expect(keys(nextPageStack(EMPTY_STACK, entry('a', NavigationType.Pop), false))).toStrictEqual({
-      shell: null,
+      shells: [],
       pages: ['a'],
     });
     expect(keys(nextPageStack(EMPTY_STACK, entry('s', NavigationType.Pop), true))).toStrictEqual({
-      shell: 's',
+      shells: ['s'],
       pages: [],
     });
   });
 
   it('tells which pages left the stack', () => {
     const after = nextPageStack(start, entry('s2'), true);
-    expect(leftEntries(start, after).map((e) => e.key)).toStrictEqual(['s1', 'a', 'b', 'c']);
+    expect(leftEntries(start, after).map((e) => e.key)).toStrictEqual(['a', 'b', 'c']);
+    const tab = nextPageStack(onShell, entry('s2', NavigationType.Replace), true);
+    expect(leftEntries(onShell, tab).map((e) => e.key)).toStrictEqual(['s1']);
     expect(
       leftEntries(start, nextPageStack(start, entry('b', NavigationType.Pop), false)).map(
         (e) => e.key,

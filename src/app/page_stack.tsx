@@ -5,7 +5,12 @@
  * bottom bar included, while the pages under it stay mounted (keeping their state and scroll
  * position) with the location they were opened at. A push adds a page, a replacement swaps the
  * top one, a back step removes the pages above the one it returns to, and any shell location
- * brings the shell back on top. A page that leaves the stack completes a pending push-for-result.
+ * brings the shell back on top. The shell keeps the locations it was pushed through (Start, then
+ * Alerty, then Ulubione), so that a back step inside it still knows what lies beneath. A page that
+ * leaves the stack completes a pending push-for-result.
+ *
+ * Every top-level page offers a way back (to "/home" when nothing lies beneath, as after a
+ * reload or a deep link); a shell page only when a shell location lies beneath it.
  */
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -33,11 +38,31 @@ export interface StackEntry {
 export interface PageStackState {
   /** The location key the stack was last brought up to date with. */
   readonly seenKey: string | null;
-  readonly shell: StackEntry | null;
+  /** The shell's locations, the one it shows last; empty before the shell was first shown. */
+  readonly shells: readonly StackEntry[];
   readonly pages: readonly StackEntry[];
 }
 
-export const EMPTY_STACK: PageStackState = { seenKey: null, shell: null, pages: [] };
+export const EMPTY_STACK: PageStackState = { seenKey: null, shells: [], pages: [] };
+
+/** `entries` after the router arrived at `entry` by a navigation of kind `how`. */
+function stepped(
+  entries: readonly StackEntry[],
+  entry: StackEntry,
+  how: NavigationType = entry.navigationType,
+): readonly StackEntry[] {
+  switch (how) {
+    case NavigationType.Pop: {
+      const at = entries.findIndex((e) => e.key === entry.key);
+      // Back (or forward) to a kept entry: keep it as it was, and how it was opened.
+      return at >= 0 ? entries.slice(0, at + 1) : [entry];
+    }
+    case NavigationType.Replace:
+      return [...entries.slice(0, -1), entry];
+    default:
+      return [...entries, entry];
+  }
+}
 
 /** The stack after the router arrived at `entry`. */
 export function nextPageStack(
@@ -45,33 +70,23 @@ export function nextPageStack(
   entry: StackEntry,
   isShell: boolean,
 ): PageStackState {
+  const replacing = entry.navigationType === NavigationType.Replace;
   if (isShell) {
-    // Back to the shell location it already shows: keep that entry (and how it was opened).
-    const shell = prev.shell?.key === entry.key ? prev.shell : entry;
-    return { seenKey: entry.key, shell, pages: [] };
+    // A full-screen page replaced by a shell location leaves that location where it was: on top.
+    const how = replacing && prev.pages.length > 0 ? NavigationType.Push : entry.navigationType;
+    return { seenKey: entry.key, shells: stepped(prev.shells, entry, how), pages: [] };
   }
-  let pages: readonly StackEntry[];
-  switch (entry.navigationType) {
-    case NavigationType.Pop: {
-      const at = prev.pages.findIndex((p) => p.key === entry.key);
-      pages = at >= 0 ? prev.pages.slice(0, at + 1) : [entry];
-      break;
-    }
-    case NavigationType.Replace:
-      pages = [...prev.pages.slice(0, -1), entry];
-      break;
-    default:
-      pages = [...prev.pages, entry];
+  if (replacing && prev.pages.length === 0) {
+    // The shell location on show was replaced: it no longer lies beneath.
+    return { seenKey: entry.key, shells: prev.shells.slice(0, -1), pages: [entry] };
   }
-  return { seenKey: entry.key, shell: prev.shell, pages };
+  return { seenKey: entry.key, shells: prev.shells, pages: stepped(prev.pages, entry) };
 }
 
 /** The entries of `before` that `after` no longer holds. */
 export function leftEntries(before: PageStackState, after: PageStackState): StackEntry[] {
-  const kept = new Set([after.shell?.key, ...after.pages.map((p) => p.key)]);
-  return [before.shell, ...before.pages].filter(
-    (e): e is StackEntry => e !== null && !kept.has(e.key),
-  );
+  const kept = new Set([...after.shells, ...after.pages].map((e) => e.key));
+  return [...before.shells, ...before.pages].filter((e) => !kept.has(e.key));
 }
 
 interface LayerProps {
@@ -80,17 +95,18 @@ interface LayerProps {
   readonly live: ReactNode;
   readonly covered: boolean;
   readonly canPop: boolean;
+  readonly hasBack: boolean;
   /** Top-level pages: a full-screen layer with its own scrolling. */
   readonly overlay: boolean;
   readonly depth: number;
 }
 
-function Layer({ entry, live, covered, canPop, overlay, depth }: LayerProps) {
+function Layer({ entry, live, covered, canPop, hasBack, overlay, depth }: LayerProps) {
   const location = useMemo(
     () => ({ location: entry.location, navigationType: entry.navigationType }),
     [entry.location, entry.navigationType],
   );
-  const info = useMemo(() => ({ canPop }), [canPop]);
+  const info = useMemo(() => ({ canPop, hasBack }), [canPop, hasBack]);
   return (
     <Box
       inert={covered}
@@ -142,14 +158,17 @@ export function PageStack() {
   }, [stack]);
 
   const last = stack.pages.length - 1;
+  const shell = stack.shells.at(-1);
+  const shellCanPop = stack.shells.length > 1;
   return (
     <>
-      {stack.shell && (
+      {shell && (
         <Layer
-          entry={stack.shell}
+          entry={shell}
           live={isShell ? outlet : null}
           covered={last >= 0}
-          canPop={stack.shell.navigationType === NavigationType.Push}
+          canPop={shellCanPop}
+          hasBack={shellCanPop}
           overlay={false}
           depth={0}
         />
@@ -160,7 +179,8 @@ export function PageStack() {
           entry={page}
           live={i === last && !isShell ? outlet : null}
           covered={i < last}
-          canPop={i > 0 || stack.shell !== null || page.navigationType === NavigationType.Push}
+          canPop={i > 0 || shell !== undefined || page.navigationType === NavigationType.Push}
+          hasBack
           overlay
           depth={i}
         />

@@ -294,4 +294,46 @@ describe('app bar', () => {
     await shownPage('PlannerScreen');
     expect(pathOf(router)).toBe('/planner');
   });
+
+  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Back' });
+
+  it.each(['/settings', '/recipe/12'])(
+    'offers a way back on %s opened directly, to /home',
+    async (path) => {
+      const { router } = await openApp(path);
+      const page = await shownPage(
+        path === '/settings' ? 'SettingsScreen' : 'TbRecipeDetailScreen',
+      );
+      await userEvent.click(backIn(page)!);
+      expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
+      expect(pathOf(router)).toBe('/home');
+    },
+  );
+
+  it('keeps the back arrow on a shell page while another lies beneath it', async () => {
+    const { router } = await openApp('/home');
+    expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Alerty' }));
+    expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
+    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+    await userEvent.click(backIn(await shownPage('FavoritesScreen'))!);
+    expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
+    await userEvent.click(backIn(await shownPage('AlertsScreen'))!);
+    expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
+    expect(pathOf(router)).toBe('/home');
+  });
+
+  it('does not push the page on show again when its button is tapped', async () => {
+    const { router } = await openApp('/home');
+    await shownPage('HomeDashboardScreen');
+    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+    const favorites = await shownPage('FavoritesScreen');
+    const key = router.state.location.key;
+    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+    expect(router.state.location.key).toBe(key);
+    await userEvent.click(backIn(favorites)!);
+    await shownPage('HomeDashboardScreen');
+    expect(pathOf(router)).toBe('/home');
+  });
 });

@@ -14,7 +14,7 @@
  * top again. The root layout reports each page that leaves its stack to `completePushedPage`.
  */
 import { createContext, useCallback, useContext } from 'react';
-import { useLocation, useNavigate } from 'react-router';
+import { resolvePath, useLocation, useNavigate } from 'react-router';
 
 const RESULT_ID = '__tbResultId';
 
@@ -30,12 +30,40 @@ let counter = 0;
 export interface PageStackInfo {
   /** Whether a back step stays inside the app (something lies under this page). */
   readonly canPop: boolean;
+  /**
+   * Whether the page shows a back button (default: `canPop`). Every full-screen page does, also
+   * with nothing under it, where `usePopPage` goes to "/home".
+   */
+  readonly hasBack?: boolean;
 }
 
 export const PageStackContext = createContext<PageStackInfo>({ canPop: false });
 
 export function usePageStack(): PageStackInfo {
   return useContext(PageStackContext);
+}
+
+/** Whether the page's bar shows a back button. */
+export function useHasBack(): boolean {
+  const { canPop, hasBack } = usePageStack();
+  return hasBack ?? canPop;
+}
+
+/**
+ * Opens `to` on top of the current page, so that back returns here. The location already shown
+ * is not pushed again: tapping the button of the page on show changes nothing.
+ */
+export function usePushPage(): (to: string) => void {
+  const navigate = useNavigate();
+  const location = useLocation();
+  return useCallback(
+    (to: string) => {
+      const target = resolvePath(to, location.pathname);
+      if (target.pathname === location.pathname && target.search === location.search) return;
+      void navigate(to);
+    },
+    [navigate, location.pathname, location.search],
+  );
 }
 
 function resultIdOf(state: unknown): string | undefined {

@@ -6,7 +6,7 @@
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import { TobrinAppBar } from './tobrin_app_bar';
-import { usePageStack, usePopPage } from '../utils/navigation_result';
+import { useHasBack, usePopPage } from '../utils/navigation_result';
 
 export interface PagePlaceholderProps {
   /** The page's class name. */
@@ -17,12 +17,12 @@ export interface PagePlaceholderProps {
 }
 
 function PlainBar({ title }: { title: string }) {
-  const { canPop } = usePageStack();
+  const hasBack = useHasBack();
   const pop = usePopPage();
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ '&&': { minHeight: 56 } }}>
-        {canPop && (
+        {hasBack && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
             <ArrowBackIcon />
           </IconButton>

@@ -4,10 +4,9 @@ import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNone
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
 import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
-import { useNavigate } from 'react-router';
 import { useWatch } from '../../core/providers';
 import { isUpdateAvailable, serverVersionProvider } from '../../core/update_check';
-import { usePageStack, usePopPage } from '../utils/navigation_result';
+import { useHasBack, usePopPage, usePushPage } from '../utils/navigation_result';
 
 export interface TobrinAppBarProps {
   readonly title: ReactNode;
@@ -26,8 +25,8 @@ export const TOBRIN_APP_BAR_HEIGHT = 56;
  * update server offers a newer build. A page with something under it gets a back button.
  */
 export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppBarProps) {
-  const navigate = useNavigate();
-  const { canPop } = usePageStack();
+  const push = usePushPage();
+  const hasBack = useHasBack();
   const pop = usePopPage();
   const updateAvailable = useWatch(serverVersionProvider).when({
     loading: () => false,
@@ -45,7 +44,7 @@ export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppB
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT }, gap: 0.5 }}>
-        {canPop && (
+        {hasBack && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
             <ArrowBackIcon />
           </IconButton>
@@ -60,17 +59,17 @@ export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppB
         </Typography>
         {actions}
         <Tooltip title="Ulubione">
-          <IconButton color="inherit" aria-label="Ulubione" onClick={() => navigate('/favorites')}>
+          <IconButton color="inherit" aria-label="Ulubione" onClick={() => push('/favorites')}>
             <FavoriteBorderIcon />
           </IconButton>
         </Tooltip>
         <Tooltip title="Alerty">
-          <IconButton color="inherit" aria-label="Alerty" onClick={() => navigate('/alerts')}>
+          <IconButton color="inherit" aria-label="Alerty" onClick={() => push('/alerts')}>
             <NotificationsNoneOutlinedIcon />
           </IconButton>
         </Tooltip>
         <Tooltip title="Ustawienia">
-          <IconButton color="inherit" aria-label="Ustawienia" onClick={() => navigate('/settings')}>
+          <IconButton color="inherit" aria-label="Ustawienia" onClick={() => push('/settings')}>
             {settingsIcon}
           </IconButton>
         </Tooltip>
