@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { MemoryRouter, Route, Routes } from 'react-router';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AuthNotifier, authProvider } from '../../../core/auth/auth_state';
@@ -8,6 +8,7 @@ import { AppStoreProvider, createAppStore, overrideNotifier } from '../../../cor
 import type { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
 import { PageStackContext } from '../../../shared/utils/navigation_result';
+import { httpError } from '../test/http_error';
 import { LoginScreen } from './login_screen';
 import { RegisterScreen } from './register_screen';
 
@@ -51,21 +52,6 @@ function show(path: '/login' | '/register') {
 
 const phone = () => screen.getByLabelText('Numer telefonu');
 const password = () => screen.getByLabelText('Hasło');
-const httpError = (status: number) =>
-  new AxiosError(
-    `Request failed with status code ${status}`,
-    'ERR_BAD_REQUEST',
-    undefined,
-    undefined,
-    {
-      status,
-      statusText: '',
-      data: undefined,
-      headers: {},
-      config: { headers: new AxiosHeaders() },
-    },
-  );
-
 describe('LoginScreen', () => {
   it('shows validation errors only after a submit and sends nothing', async () => {
     const user = show('/login');

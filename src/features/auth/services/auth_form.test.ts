@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   filterPhoneInput,
@@ -18,6 +18,7 @@ import {
   repeatError,
 } from './auth_form';
 import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
+import { httpError } from '../test/http_error';
 
 describe('phone field', () => {
   it.each([
@@ -68,15 +69,6 @@ describe('passwords', () => {
     expect(repeatError(password, repeat)).toBe(error);
   });
 });
-
-const httpError = (status: number, message = `Request failed with status code ${status}`) =>
-  new AxiosError(message, 'ERR_BAD_REQUEST', undefined, undefined, {
-    status,
-    statusText: '',
-    data: undefined,
-    headers: {},
-    config: { headers: new AxiosHeaders() },
-  });
 
 describe('sign-in failure text', () => {
   it.each([
