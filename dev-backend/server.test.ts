@@ -48,7 +48,8 @@ beforeEach(() => {
 });
 afterEach(() => rmSync(dir, { recursive: true, force: true }));
 
-describe('the stand-in across a restart', () => {
+// Each case starts the server two or three times, which takes seconds on a busy machine.
+describe('the stand-in across a restart', { timeout: 30_000 }, () => {
   it.each([
     ['keeps accounts, sessions and data with a state file', true],
     ['forgets everything in memory, as the browser tests run it', false],
