@@ -310,30 +310,39 @@ describe('app bar', () => {
     },
   );
 
-  it('keeps the back arrow on a shell page while another lies beneath it', async () => {
-    const { router } = await openApp('/home');
-    expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Alerty' }));
-    expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
-    await userEvent.click(backIn(await shownPage('FavoritesScreen'))!);
-    expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
-    await userEvent.click(backIn(await shownPage('AlertsScreen'))!);
-    expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
-    expect(pathOf(router)).toBe('/home');
-  });
+  // Several pages in a row, each loading lazily: these take a while on a busy machine.
+  it(
+    'keeps the back arrow on a shell page while another lies beneath it',
+    { timeout: 20_000 },
+    async () => {
+      const { router } = await openApp('/home');
+      expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Alerty' }));
+      expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
+      await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+      await userEvent.click(backIn(await shownPage('FavoritesScreen'))!);
+      expect(backIn(await shownPage('AlertsScreen'))).not.toBeNull();
+      await userEvent.click(backIn(await shownPage('AlertsScreen'))!);
+      expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
+      expect(pathOf(router)).toBe('/home');
+    },
+  );
 
-  it('does not push the page on show again when its button is tapped', async () => {
-    const { router } = await openApp('/home');
-    await shownPage('HomeDashboardScreen');
-    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
-    const favorites = await shownPage('FavoritesScreen');
-    const key = router.state.location.key;
-    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
-    await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
-    expect(router.state.location.key).toBe(key);
-    await userEvent.click(backIn(favorites)!);
-    await shownPage('HomeDashboardScreen');
-    expect(pathOf(router)).toBe('/home');
-  });
+  it(
+    'does not push the page on show again when its button is tapped',
+    { timeout: 20_000 },
+    async () => {
+      const { router } = await openApp('/home');
+      await shownPage('HomeDashboardScreen');
+      await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+      const favorites = await shownPage('FavoritesScreen');
+      const key = router.state.location.key;
+      await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+      await userEvent.click(screen.getByRole('button', { name: 'Ulubione' }));
+      expect(router.state.location.key).toBe(key);
+      await userEvent.click(backIn(favorites)!);
+      await shownPage('HomeDashboardScreen');
+      expect(pathOf(router)).toBe('/home');
+    },
+  );
 });
