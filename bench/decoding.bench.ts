@@ -70,3 +70,20 @@ for (const [shape, text] of [
     bench('decodeJson + UserProfile.fromJson', () => void parseJson(text, readProfiles), options);
   });
 }
+
+/**
+ * One large object whose keys follow the layout of the object before it, with a key repeated
+ * after each of them (a valid text; the last copy of a key wins): the repeats must not make
+ * decoding slower than linear.
+ */
+function repeatedKeysText(keys: number): string {
+  const layout = Array.from({ length: keys }, (_, i) => `"key${i}":${i}`);
+  const repeated = layout.map((k, i) => `${k},"key0":${i}`);
+  return `[{${layout.join(',')}},{${repeated.join(',')}}]`;
+}
+
+const repeated = repeatedKeysText(11_600);
+describe(`one object repeating a key between laid-out keys, ${(repeated.length / 1e3).toFixed(0)} KB`, () => {
+  bench('JSON.parse', () => void JSON.parse(repeated), options);
+  bench('decodeJson', () => void decodeJson(repeated), options);
+});

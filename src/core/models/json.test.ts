@@ -8,6 +8,7 @@ import {
   jsonReal,
   JsonReal,
   JsonSyntaxError,
+  type JsonObject,
   type JsonValue,
 } from './json';
 
@@ -182,6 +183,37 @@ describe('decodeJson', () => {
       }),
       { numRuns: 1000 },
     );
+  });
+
+  it('stays linear on a large object that repeats a key between keys laid out as before', () => {
+    // The first object sets the layout; the second follows it key by key and repeats "k0"
+    // after each one, so every repeat comes right after keys matched from the layout.
+    const shapeOf = (n: number) => {
+      const keys = Array.from({ length: n }, (_, i) => `"k${i}":${i}`);
+      const repeated = keys.map((k, i) => `${k},"k0":${i}`);
+      return `[{${keys.join(',')}},{${repeated.join(',')}}]`;
+    };
+    const small = shapeOf(5_000);
+    const large = shapeOf(20_000);
+    const second = (decodeJson(large) as JsonValue[])[1] as JsonObject;
+    expect(second.size).toBe(20_000);
+    expect(second.get('k0')).toBe(19_999);
+    expect(second.get('k19999')).toBe(19_999);
+
+    // Four times the text takes about four times as long (five, with the collector); a
+    // quadratic path takes sixteen.
+    const best = (text: string) => {
+      let fastest = Infinity;
+      for (let round = 0; round < 5; round++) {
+        const started = performance.now();
+        decodeJson(text);
+        fastest = Math.min(fastest, performance.now() - started);
+      }
+      return fastest;
+    };
+    best(small);
+    best(large);
+    expect(best(large) / best(small)).toBeLessThan(10);
   });
 
   it('agrees with JSON.parse on every JSON text', () => {

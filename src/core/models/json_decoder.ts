@@ -208,7 +208,11 @@ function readNumber(s: string, p: number): number | JsonReal {
   if (c !== DOT && c !== LOWER_E && c !== UPPER_E) {
     end = j;
     // Up to 15 digits the running sum is exact; longer ones go through the full conversion.
-    if (intDigits > 15) acc = Number(s.slice(digitsStart, j));
+    if (intDigits > 15) {
+      acc = Number(s.slice(digitsStart, j));
+      // Too long for a double: kept as written, which no reader takes as a number.
+      if (acc === Infinity) return new JsonReal(negative ? -acc : acc, s.slice(start, j));
+    }
     return negative && acc !== 0 ? -acc : acc;
   }
   let fractionDigits = 0;
@@ -237,7 +241,9 @@ function readNumber(s: string, p: number): number | JsonReal {
     const value = acc / POW10[fractionDigits]!;
     return new JsonReal(negative ? -value : value);
   }
-  return new JsonReal(Number(s.slice(start, j)));
+  const lexeme = s.slice(start, j);
+  const value = Number(lexeme);
+  return Number.isFinite(value) ? new JsonReal(value) : new JsonReal(value, lexeme);
 }
 
 function expectLiteral(s: string, p: number, literal: string): number {
@@ -292,16 +298,18 @@ function matchToken(s: string, p: number, token: readonly string[]): number {
   return p;
 }
 
-/** Where `key` already is among the keys of `shape` (the innermost object's), or -1. */
+/**
+ * Where `key` already is among the keys of `shape` (the innermost object's), or -1. A large
+ * object's index holds its first keys; the keys matched since (many at once when they follow an
+ * earlier object's layout) are added to it, so that the index is built once per object, never
+ * again from the start.
+ */
 function positionOf(shape: JsonShape, key: string): number {
   const n = shape.count;
   if (n <= INDEXED_OBJECT_KEYS) return shape.indexOf(key, 0);
-  let index = keyIndex;
-  if (index === undefined || index.size !== n) {
-    index = new Map();
-    for (let i = 0; i < n; i++) index.set(shape.keys[i]!, i);
-    keyIndex = index;
-  }
+  const index = (keyIndex ??= new Map());
+  const keys = shape.keys;
+  for (let i = index.size; i < n; i++) index.set(keys[i]!, i);
   return index.get(key) ?? -1;
 }
 
@@ -339,7 +347,6 @@ function readKey(s: string, p: number, shape: JsonShape): number {
     const written = p === close + 1 ? open : -1;
     next = shape.addStep(key, s, written, p + 1);
     shapes.push(next);
-    keyIndex?.set(next.keys[shape.count]!, shape.count);
   }
   if (next.token !== undefined && shape.count > 0) shape.next = next;
   keyShape = next;
