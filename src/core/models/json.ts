@@ -54,8 +54,14 @@ export function jsonObject(fields: { readonly [key: string]: JsonValue | undefin
   return out;
 }
 
-function encodeNumber(n: number, asReal: boolean): string {
-  if (!Number.isFinite(n)) throw new RangeError(`Liczby ${n} nie da się zapisać w JSON`);
+/** How a number that JSON cannot carry is written: refused, or (for messages) as text. */
+type NonFinite = 'refuse' | 'describe';
+
+function encodeNumber(n: number, asReal: boolean, nonFinite: NonFinite): string {
+  if (!Number.isFinite(n)) {
+    if (nonFinite === 'describe') return String(n);
+    throw new RangeError(`Liczby ${n} nie da się zapisać w JSON`);
+  }
   if (!asReal) return Object.is(n, -0) ? '0' : String(n);
   if (Object.is(n, -0)) return '-0.0';
   const s = String(n);
@@ -63,22 +69,23 @@ function encodeNumber(n: number, asReal: boolean): string {
   return Number.isInteger(n) && !s.includes('e') ? `${s}.0` : s;
 }
 
-function encodeInto(value: JsonValue, parts: string[]): void {
+function encodeInto(value: JsonValue, parts: string[], nonFinite: NonFinite): void {
   if (typeof value === 'string') {
     parts.push(JSON.stringify(value));
   } else if (typeof value === 'number') {
-    parts.push(encodeNumber(value, false));
+    parts.push(encodeNumber(value, false, nonFinite));
   } else if (value === null) {
     parts.push('null');
   } else if (typeof value === 'boolean') {
     parts.push(value ? 'true' : 'false');
   } else if (value instanceof JsonReal) {
-    parts.push(encodeNumber(value.value, true));
+    const written = nonFinite === 'describe' ? value.written : undefined;
+    parts.push(written ?? encodeNumber(value.value, true, nonFinite));
   } else if (Array.isArray(value)) {
     parts.push('[');
     value.forEach((item: JsonValue, k: number) => {
       if (k > 0) parts.push(',');
-      encodeInto(item, parts);
+      encodeInto(item, parts, nonFinite);
     });
     parts.push(']');
   } else if (isJsonObject(value)) {
@@ -88,7 +95,7 @@ function encodeInto(value: JsonValue, parts: string[]): void {
       if (!first) parts.push(',');
       first = false;
       parts.push(JSON.stringify(key), ':');
-      encodeInto(item, parts);
+      encodeInto(item, parts, nonFinite);
     }
     parts.push('}');
   } else {
@@ -102,6 +109,16 @@ function encodeInto(value: JsonValue, parts: string[]): void {
  */
 export function encodeJson(value: JsonValue): string {
   const parts: string[] = [];
-  encodeInto(value, parts);
+  encodeInto(value, parts, 'refuse');
+  return parts.join('');
+}
+
+/**
+ * The value as compact JSON text for a message: as `encodeJson`, but a number that JSON cannot
+ * carry is written as the decoded text wrote it (`1e400`) or by name (`NaN`, `Infinity`).
+ */
+export function describeJson(value: JsonValue): string {
+  const parts: string[] = [];
+  encodeInto(value, parts, 'describe');
   return parts.join('');
 }

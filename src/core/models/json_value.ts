@@ -5,8 +5,14 @@
 /** A JSON number that was (or is to be) written with a fraction or an exponent. */
 export class JsonReal {
   readonly value: number;
-  constructor(value: number) {
+  /**
+   * The number as the text wrote it, kept only where no double stands for it (`1e400`, a
+   * 400-digit integer), so that an error can name what was sent.
+   */
+  readonly written: string | undefined;
+  constructor(value: number, written?: string) {
     this.value = value;
+    this.written = written;
   }
 }
 

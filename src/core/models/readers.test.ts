@@ -241,6 +241,16 @@ describe('errors', () => {
     );
   });
 
+  it.each<[string, string, Kind<unknown>, string]>([
+    ['a real', '1e400', real, 'liczba, otrzymano: 1e400'],
+    ['a negative real', '-1E+999', integerFromNumber, 'liczba, otrzymano: -1E+999'],
+    ['400 digits', '9'.repeat(400), integer, `liczba całkowita, otrzymano: ${'9'.repeat(40)}…`],
+    ['a list element', '[1.5e309]', listOf(text), 'tekst, otrzymano: 1.5e309'],
+    ['a nested value', '{"a":[1e400]}', textList, 'lista tekstów, otrzymano: {"a":[1e400]}'],
+  ])('names a number too large for a double as written (%s)', (_, value, kind, message) => {
+    expect(errorOf(() => readValue(kind, value)).message).toContain(`oczekiwano: ${message}`);
+  });
+
   it('reads a list at the top level', () => {
     expect(parseJson('[{"kcal":1},{"kcal":2}]', listOf(record(Nutrition.fromJson)))).toEqual([
       { kcal: 1 },

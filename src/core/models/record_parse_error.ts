@@ -1,4 +1,4 @@
-import { encodeJson, type JsonValue } from './json';
+import { describeJson, type JsonValue } from './json';
 
 /** One step of a key path: an object key or a list index. */
 export type PathSegment = string | number;
@@ -21,7 +21,7 @@ export function formatPath(path: readonly PathSegment[]): string {
 export function formatValue(value: JsonValue): string {
   let text: string;
   try {
-    text = encodeJson(value);
+    text = describeJson(value);
   } catch {
     text = String(value);
   }
