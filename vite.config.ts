@@ -3,6 +3,12 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 
+// The date tests pin their dates to a zone with daylight-saving time, whatever the machine's
+// zone. Set here, before any worker or browser starts, so that every way of running the tests
+// (`npm test`, `npx vitest run <file>`, an editor's runner) sees the same zone.
+const TEST_TIME_ZONE = 'Europe/Warsaw';
+if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE;
+
 export default defineConfig({
   plugins: [react()],
   build: {
@@ -14,6 +20,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   test: {
     globals: true,
+    env: { TZ: TEST_TIME_ZONE },
     restoreMocks: true,
     unstubEnvs: true,
     unstubGlobals: true,
