@@ -47,6 +47,17 @@ describe('CartNotifier', () => {
     });
   });
 
+  it.each([1.5, NaN, Infinity, 2 ** 53])(
+    'refuses the identifier %s before anything changes',
+    async (id) => {
+      const h = await cartWith(stored(['1']));
+      expect(() => h.notifier().toggle(id)).toThrow(RangeError);
+      expect(h.cart()).toEqual([1]);
+      expect(h.writes).toEqual([]);
+      expect(h.scheduleSync).not.toHaveBeenCalled();
+    },
+  );
+
   it('toggles: appends a new recipe, removes a present one, re-appends it at the end', async () => {
     const h = await cartWith(stored(['1', '2', '3']));
     h.notifier().toggle(4);

@@ -42,8 +42,15 @@ export class CartNotifier extends Notifier<ReadonlySet<number>> {
     }
   }
 
-  /** Removes the recipe when it is in the cart, otherwise appends it at the end. */
+  /**
+   * Removes the recipe when it is in the cart, otherwise appends it at the end. An identifier
+   * that is not a whole number is refused (RangeError) before anything changes: stored, it would
+   * make the whole cart unreadable at the next start.
+   */
   toggle(recipeId: number): void {
+    if (!Number.isSafeInteger(recipeId)) {
+      throw new RangeError(`Nieprawidłowy identyfikator przepisu: ${recipeId}`);
+    }
     const next = new Set(this.state);
     if (next.has(recipeId)) next.delete(recipeId);
     else next.add(recipeId);
