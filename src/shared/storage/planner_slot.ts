@@ -68,7 +68,40 @@ export type PlannerSlotChanges = Partial<
 export type PlannerSlotInit = Pick<PlannerSlot, 'id' | 'title'> &
   Partial<Omit<PlannerSlot, 'id' | 'title'>>;
 
+/** Fields stored as JSON integers: a fraction would make the stored plan unreadable. */
+const INTEGER_FIELDS = ['id', 'daysCount', 'slotIndex', 'caloriesPerServing'] as const;
+/** Fields stored as JSON numbers: NaN and Infinity cannot be written at all. */
+const REAL_FIELDS = ['costPerServing', 'portions', 'proteinG', 'fatG', 'carbsG'] as const;
+
 export const PlannerSlot = {
+  /**
+   * The slot, when every number of it can be stored and read back; otherwise a RangeError that
+   * names the field. The plan store calls it before any change, so that one bad number never
+   * reaches the stored plan (nor the sync copy).
+   */
+  check(s: PlannerSlot): PlannerSlot {
+    for (const field of INTEGER_FIELDS) {
+      const value = s[field];
+      if (value !== undefined && !Number.isSafeInteger(value)) {
+        throw new RangeError(
+          `Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby całkowitej)`,
+        );
+      }
+    }
+    for (const field of REAL_FIELDS) {
+      const value = s[field];
+      if (value !== undefined && !Number.isFinite(value)) {
+        throw new RangeError(`Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby)`);
+      }
+    }
+    for (const [member, amount] of s.portionsPerMember ?? []) {
+      if (!Number.isSafeInteger(member) || !Number.isFinite(amount)) {
+        throw new RangeError(`Nieprawidłowe porcje domownika ${member}: ${amount}`);
+      }
+    }
+    return s;
+  },
+
   /** A slot with `daysCount` 1, `portions` 1.0, `slotIndex` 0 and not a leftover unless given. */
   create(init: PlannerSlotInit): PlannerSlot {
     return {

@@ -8,7 +8,7 @@ import {
   PLANNER_SIDES_KEY,
   PLANNER_WARNINGS_KEY,
 } from './planner_side_stores';
-import { PLANNER_KEY, plannerProvider } from './planner_store';
+import { PLANNER_KEY, PlannerNotifier, plannerProvider } from './planner_store';
 import { planOf, planText, plannerWith, slot } from './test/planner';
 import { stored } from './test/storage';
 
@@ -131,6 +131,54 @@ describe('setSlot', () => {
     expect(published).toBeGreaterThan(0);
     expect(Object.isFrozen(h.plan().mon)).toBe(true);
   });
+});
+
+describe('a number that cannot be stored', () => {
+  const side = slot(2, { slotIndex: 1, slotRole: 'sauce', portions: NaN });
+  it.each<[string, (p: PlannerNotifier) => void]>([
+    ['a cost of NaN', (p) => p.setSlot('mon', 'lunch', slot(1, { costPerServing: NaN }))],
+    ['Infinity portions', (p) => p.setSlot('tue', 'dinner', slot(1, { portions: Infinity }))],
+    [
+      'calories with a fraction',
+      (p) => p.setSlot('mon', 'lunch', slot(1, { caloriesPerServing: 450.5 })),
+    ],
+    [
+      'portions per member of NaN',
+      (p) => p.setSlot('mon', 'lunch', slot(1, { portionsPerMember: new Map([[3, NaN]]) })),
+    ],
+    [
+      'a swap with protein of -Infinity',
+      (p) => p.swapSlotRecipe('mon', 'lunch', slot(5, { proteinG: -Infinity })),
+    ],
+    [
+      'a side element of a composition',
+      (p) =>
+        p.setComposition('mon', 'lunch', {
+          elements: [slot(1), side],
+          warnings: [],
+          standaloneBypassFired: false,
+        }),
+    ],
+  ])(
+    '(%s) is refused before anything changes; later changes are stored and pushed',
+    async (_, act) => {
+      const h = await plannerWith({
+        [PLANNER_KEY]: stored(planText(planOf([['mon', 'lunch', slot(7)]]))),
+      });
+      const before = h.plan();
+      expect(() => act(h.planner())).toThrow(RangeError);
+      expect(h.plan()).toBe(before);
+      expect(h.writes).toEqual([]);
+      expect(h.scheduleSync).not.toHaveBeenCalled();
+
+      h.planner().setSlot('wed', 'breakfast', slot(8, { costPerServing: 4.5 }));
+      expect(h.lastJson(PLANNER_KEY)).toMatchObject({
+        mon: { lunch: { id: 7 } },
+        wed: { breakfast: { id: 8 } },
+      });
+      expect(h.scheduleSync).toHaveBeenCalledTimes(1);
+    },
+  );
 });
 
 it('clear empties the plan and every side store, in the write order, and pushes', async () => {

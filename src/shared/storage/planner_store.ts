@@ -74,10 +74,12 @@ export class PlannerNotifier extends Notifier<Plan> {
 
   /**
    * Puts a slot into a meal, or empties it with null. A main dish (slot index 0) or an emptied
-   * meal drops the meal's side elements, warnings, condition code and bypass mark. Pushes.
+   * meal drops the meal's side elements, warnings, condition code and bypass mark. Pushes. A slot
+   * with a number that cannot be stored is refused (RangeError) before anything changes.
    */
   setSlot(day: string, meal: string, slot: PlannerSlot | null): void {
     const [d, m] = planKeys(day, meal);
+    if (slot !== null) PlannerSlot.check(slot);
     const side = this._sides;
     this.state = withMeal(this.state, d, m, slot);
     if (slot === null || slot.slotIndex === 0) {
@@ -164,12 +166,16 @@ export class PlannerNotifier extends Notifier<Plan> {
   // -------------------------------------------------------------------------------------------
   // Composed meals
 
-  /** Stores a composed meal: the main dish in the plan, the rest in the side stores. Pushes. */
+  /**
+   * Stores a composed meal: the main dish in the plan, the rest in the side stores. Pushes. An
+   * element with a number that cannot be stored is refused (RangeError) before anything changes.
+   */
   setComposition(day: string, meal: string, composition: PlannerSlotComposition): void {
     const [d, m] = planKeys(day, meal);
     const side = this._sides;
     const key = slotKey(d, m);
     const { elements, warnings, conditionCode } = composition;
+    elements.forEach(PlannerSlot.check);
     this.state = withMeal(this.state, d, m, elements[0] ?? null);
     if (elements.length < 2) side.sides.delete(key);
     else side.sides.set(key, elements.slice(1));
@@ -241,10 +247,12 @@ export class PlannerNotifier extends Notifier<Plan> {
 
   /**
    * Marks or fills leftover meals from the backend's analysis (see `applyLeftoverEntries`). All
-   * or nothing: a bad entry fails the call and changes nothing. Stores the plan; no push.
+   * or nothing: a bad entry, or a slot with a number that cannot be stored, fails the call and
+   * changes nothing. Stores the plan; no push.
    */
   applyLeftovers(entries: readonly LeftoverEntry[]): void {
     const plan = applyLeftoverEntries(this.state, entries);
+    filledMeals(plan).forEach(({ slot }) => PlannerSlot.check(slot));
     this.state = plan;
     this._save();
   }
