@@ -54,6 +54,38 @@ describe('error hooks', () => {
     expect(calls[0]).toBe(`track ${WINDOW_ERROR_CONTEXT} Script error. no-stack fatal=true`);
   });
 
+  it("records an error thrown by a tap or key callback as the toolkit's, not fatal", async () => {
+    const { sink, calls } = fakeSink();
+    stops.push(installWindowErrorHook(window, sink));
+    // jsdom also prints what it reports; keep the output clean.
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const container = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(container);
+    const fail = (what: string) => () => {
+      throw new Error(what);
+    };
+    await act(async () =>
+      root.render(<input aria-label="pole" onClick={fail('tap')} onKeyDown={fail('key')} />),
+    );
+    const input = container.querySelector('input')!;
+    act(() => input.click());
+    act(() => {
+      input.dispatchEvent(new KeyboardEvent('keydown', { key: 'a', bubbles: true }));
+    });
+    // Outside an input event the same kind of error is an uncaught exception again.
+    window.dispatchEvent(new ErrorEvent('error', { error: new Error('later') }));
+    expect(calls).toStrictEqual([
+      `track ${RENDER_ERROR_CONTEXT} Error: tap stack fatal=false`,
+      'flush',
+      `track ${RENDER_ERROR_CONTEXT} Error: key stack fatal=false`,
+      'flush',
+      `track ${WINDOW_ERROR_CONTEXT} Error: later stack fatal=true`,
+      'flush',
+    ]);
+    act(() => root.unmount());
+    container.remove();
+  });
+
   it('records an unhandled rejection as fatal and flushes', () => {
     const { sink, calls } = fakeSink();
     stops.push(installUnhandledRejectionHook(window, sink));

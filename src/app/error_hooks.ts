@@ -1,8 +1,10 @@
 /**
  * The three hooks that report uncaught errors through telemetry, each with its own context, each
  * followed at once by a flush:
- * - render errors that React catches in an error boundary: not fatal, the app goes on;
- * - the window's "error" event (uncaught exceptions): fatal;
+ * - the UI toolkit's errors: render errors that React catches in an error boundary, and errors
+ *   thrown by a tap, key or form callback (they reach the window's "error" event while the input
+ *   event is still being dispatched): not fatal, the app goes on;
+ * - the window's "error" event otherwise (uncaught exceptions): fatal;
  * - the window's "unhandledrejection" event (failed asynchronous work nobody awaited): fatal.
  * None of them suppresses the browser's own reporting.
  */
@@ -50,15 +52,60 @@ export function reportFatalError(
   report(sink, WINDOW_ERROR_CONTEXT, error, stackOf(error), true);
 }
 
+/** Input events whose listeners run the app's callbacks (taps, keys, form fields, focus). */
+const UI_EVENTS = [
+  'click',
+  'dblclick',
+  'auxclick',
+  'contextmenu',
+  'pointerdown',
+  'pointerup',
+  'pointercancel',
+  'mousedown',
+  'mouseup',
+  'touchstart',
+  'touchend',
+  'touchcancel',
+  'keydown',
+  'keyup',
+  'beforeinput',
+  'input',
+  'change',
+  'submit',
+  'reset',
+  'focusin',
+  'focusout',
+] as const;
+
+/**
+ * The window's "error" hook. An error raised while an input event is being dispatched comes from
+ * a callback of the UI (React reports a throwing event handler this way) and is recorded as the
+ * toolkit's, not fatal; any other is an uncaught exception, fatal.
+ */
 export function installWindowErrorHook(
   target: Window = window,
   sink: ErrorSink = TelemetryService.instance,
 ): () => void {
-  const onError = (event: ErrorEvent) => {
-    reportFatalError(event.error ?? event.message, sink);
+  // The input event seen last on its way down; it is being dispatched until its phase is NONE.
+  let uiEvent: Event | null = null;
+  const onUiEvent = (event: Event) => {
+    uiEvent = event;
   };
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? event.message;
+    if (uiEvent !== null && uiEvent.eventPhase !== Event.NONE) {
+      report(sink, RENDER_ERROR_CONTEXT, error, stackOf(error), false);
+    } else {
+      reportFatalError(error, sink);
+    }
+  };
+  const capture = { capture: true, passive: true } as const;
+  for (const type of UI_EVENTS) target.addEventListener(type, onUiEvent, capture);
   target.addEventListener('error', onError);
-  return () => target.removeEventListener('error', onError);
+  return () => {
+    for (const type of UI_EVENTS) target.removeEventListener(type, onUiEvent, capture);
+    target.removeEventListener('error', onError);
+  };
 }
 
 export function installUnhandledRejectionHook(
