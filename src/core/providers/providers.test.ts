@@ -193,7 +193,7 @@ describe('async values', () => {
     await expect(readNotifier(store, p).future).resolves.toBe(7);
   });
 
-  it('auto-dispose rebuilds for the next watcher once unwatched', async () => {
+  it('auto-dispose forgets the value once unwatched: the next watcher starts from loading', async () => {
     let n = 0;
     const p = futureProvider('tdeeProvider', async () => ++n, { autoDispose: true });
     const store = createAppStore();
@@ -202,8 +202,39 @@ describe('async values', () => {
     expect(read(store, p).value).toBe(1);
     stop();
     listen(store, p, () => undefined);
+    const first = read(store, p);
+    expect([first.isLoading, first.hasValue]).toEqual([true, false]);
     await flush();
     expect(read(store, p).value).toBe(2);
+
+    // A rebuild while watched keeps showing the previous data.
+    invalidate(store, p);
+    expect([read(store, p).isLoading, read(store, p).value]).toEqual([true, 2]);
+  });
+
+  it('auto-dispose drops a build that was still running when the last watcher left', async () => {
+    const answers = [deferred<string>(), deferred<string>()];
+    let call = 0;
+    let disposed = 0;
+    const p = futureProvider(
+      'pricesProvider',
+      (ref) => {
+        ref.onDispose(() => (disposed += 1));
+        return answers[call++]!.promise;
+      },
+      { autoDispose: true },
+    );
+    const store = createAppStore();
+    const stop = listen(store, p, () => undefined);
+    stop();
+    expect(disposed).toBe(1);
+    answers[0]!.resolve('for the previous screen');
+    await flush();
+    listen(store, p, () => undefined);
+    expect(read(store, p).hasValue).toBe(false);
+    answers[1]!.resolve('fresh');
+    await flush();
+    expect(read(store, p).value).toBe('fresh');
   });
 });
 

@@ -411,11 +411,20 @@ export function notifierProvider<N extends NotifierBase<any>, S = StateOf<N>>(
       const local = get(localAtom);
       return local && local.gen === built.gen ? local.value : built.value;
     },
-    (_get, set) => set(invalidateAtom, (c) => c + 1),
+    (get, set) => {
+      // Disposed: the value is forgotten (the next watcher starts from loading without data),
+      // the build's listeners stop and a build still running never publishes.
+      const b = get(p._instance)._binding!;
+      b.ref.dispose();
+      b.gen += 1;
+      b.hasState = false;
+      b.current = undefined;
+      set(invalidateAtom, (c) => c + 1);
+    },
   );
   if (options.autoDispose) {
-    // Once nothing watches it, the next watcher gets a fresh build.
-    stateAtom.onMount = (rebuild) => () => rebuild();
+    // Once nothing watches it, it is disposed; the next watcher gets a fresh build.
+    stateAtom.onMount = (dispose) => () => dispose();
   }
   p._atom = stateAtom;
   return p;
