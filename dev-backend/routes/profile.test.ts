@@ -41,6 +41,15 @@ describe('profile', () => {
     });
   });
 
+  it('clears a value sent as null and keeps what the body does not mention', async () => {
+    await backend.call('PUT', '/profile', { weightKg: 80, gender: 'male', batchPrepDay: 3 }, token);
+    await backend.call('PUT', '/profile', { weightKg: null, batchPrepDay: null }, token);
+    const profile = await backend.call('GET', '/profile', undefined, token);
+    expect(profile.body).toMatchObject({ gender: 'male' });
+    expect(profile.body).not.toHaveProperty('weightKg');
+    expect(profile.body).not.toHaveProperty('batchPrepDay');
+  });
+
   it.each([
     [{ weightKg: 60, heightCm: 165, ageYears: 40, gender: 'female' }, 1270.3],
     [{ weightKg: 60, heightCm: 165, ageYears: 40, gender: 'other' }, undefined],

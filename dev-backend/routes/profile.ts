@@ -46,10 +46,15 @@ export function registerProfileRoutes(router: Router, ctx: BackendContext): void
     return json(profile);
   });
 
+  /** Merges the body over the stored profile; a key sent as null clears that value. */
   router.put('/profile', (req) => {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
-    const saved = { ...(profileOf(userId) ?? {}), ...body };
+    const saved: Profile = { ...(profileOf(userId) ?? {}) };
+    for (const [key, value] of Object.entries(body)) {
+      if (value === null) delete saved[key];
+      else saved[key] = value;
+    }
     ctx.db.setData(userId, 'profile', saved);
     return json(saved);
   });

@@ -25,7 +25,10 @@ const read = <T>(fromJson: (o: JsonObject) => T, text: string) =>
 
 const profile = UserProfile.create({ householdSize: 2, allergies: ['mleko'] });
 const PROFILE_JSON =
-  '{"allergenExclusions":["mleko"],"householdSize":2,"maxCookTime":0,"excludedIngredients":"[]","budgetPeriod":"weekly","batchPrepAuto":true,"batchPrepNotify":true}';
+  '{"allergenExclusions":["mleko"],"householdSize":2,"maxCookTime":0,"excludedIngredients":"[]",' +
+  '"calorieTargetKcal":null,"gender":null,"ageYears":null,"weightKg":null,"heightCm":null,' +
+  '"activityLevel":null,"fitnessGoal":null,"weeklyBudgetPln":null,"budgetPeriod":"weekly",' +
+  '"batchPrepDay":null,"batchPrepAuto":true,"batchPrepNotify":true}';
 
 const plan = new Map<string, JsonValue>([
   ['1', jsonObject({ mon: 'x' })],

@@ -122,18 +122,14 @@ describe('UserProfile backend form', () => {
     );
   });
 
-  it('never sends the diet, cuisines or budget level, nor absent or zero values', () => {
-    const payload = UserProfile.toApiPayload(UserProfile.defaults);
-    expect([...payload.keys()]).toEqual([
-      'allergenExclusions',
-      'householdSize',
-      'maxCookTime',
-      'excludedIngredients',
-      'budgetPeriod',
-      'batchPrepAuto',
-      'batchPrepNotify',
-    ]);
-    expect(payload.get('excludedIngredients')).toBe('[]');
+  it('never sends the diet, cuisines or budget level; sends absent values and a zero target as null', () => {
+    // Null tells the backend that the user cleared the value; a left-out key would keep it.
+    expect(encodeJson(UserProfile.toApiPayload(UserProfile.defaults))).toBe(
+      '{"allergenExclusions":[],"householdSize":2,"maxCookTime":0,"excludedIngredients":"[]",' +
+        '"calorieTargetKcal":null,"gender":null,"ageYears":null,"weightKg":null,"heightCm":null,' +
+        '"activityLevel":null,"fitnessGoal":null,"weeklyBudgetPln":null,"budgetPeriod":"weekly",' +
+        '"batchPrepDay":null,"batchPrepAuto":true,"batchPrepNotify":true}',
+    );
   });
 
   it('fromApiJson with no base and an empty object gives the default profile', () => {

@@ -265,7 +265,11 @@ export const UserProfile = {
     return encodeJson(toJson(p));
   },
 
-  /** The backend form, body of the profile update. */
+  /**
+   * The backend form, body of the profile update. An absent optional value (and a calorie target
+   * of 0) is sent as null, so that a save can tell the backend that the user cleared it; the
+   * backend keeps whatever a missing key does not mention.
+   */
   toApiPayload(p: UserProfile): JsonObject {
     checkNumbers(p);
     return jsonObject({
@@ -273,16 +277,16 @@ export const UserProfile = {
       householdSize: p.householdSize,
       maxCookTime: p.maxCookTimeMinutes,
       excludedIngredients: encodeJson(p.excludedIngredients),
-      calorieTargetKcal: p.dailyCaloricTarget > 0 ? p.dailyCaloricTarget : undefined,
-      gender: p.gender,
-      ageYears: p.ageYears,
-      weightKg: jsonReal(p.weightKg),
-      heightCm: jsonReal(p.heightCm),
-      activityLevel: p.activityLevel,
-      fitnessGoal: p.fitnessGoal,
-      weeklyBudgetPln: jsonReal(p.budgetAmountPln),
+      calorieTargetKcal: p.dailyCaloricTarget > 0 ? p.dailyCaloricTarget : null,
+      gender: p.gender ?? null,
+      ageYears: p.ageYears ?? null,
+      weightKg: jsonReal(p.weightKg) ?? null,
+      heightCm: jsonReal(p.heightCm) ?? null,
+      activityLevel: p.activityLevel ?? null,
+      fitnessGoal: p.fitnessGoal ?? null,
+      weeklyBudgetPln: jsonReal(p.budgetAmountPln) ?? null,
       budgetPeriod: p.budgetPeriod.code,
-      batchPrepDay: p.batchPrepDay,
+      batchPrepDay: p.batchPrepDay ?? null,
       batchPrepAuto: p.batchPrepAuto,
       batchPrepNotify: p.batchPrepNotify,
     });

@@ -106,8 +106,9 @@ describe('save', () => {
     await saving;
     expect(backend.sent[0]!.body).toBe(
       '{"allergenExclusions":[],"householdSize":3,"maxCookTime":0,"excludedIngredients":"[]",' +
-        '"calorieTargetKcal":2000,"weightKg":70.0,"budgetPeriod":"weekly","batchPrepAuto":true,' +
-        '"batchPrepNotify":true}',
+        '"calorieTargetKcal":2000,"gender":null,"ageYears":null,"weightKg":70.0,"heightCm":null,' +
+        '"activityLevel":null,"fitnessGoal":null,"weeklyBudgetPln":null,"budgetPeriod":"weekly",' +
+        '"batchPrepDay":null,"batchPrepAuto":true,"batchPrepNotify":true}',
     );
     expect(tracked).toEqual([]);
   });
