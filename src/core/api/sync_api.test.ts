@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   bare,
   formatError,
@@ -76,4 +76,26 @@ describe('sync answers', () => {
       outcome: httpError(400),
     },
   ]);
+});
+
+describe('putSync with keepalive', () => {
+  /** Whether the request asked the browser to let it outlive the page. */
+  async function keptAlive(fridge: readonly string[]): Promise<boolean> {
+    const put = vi.spyOn(server.api.http, 'put');
+    server.answer(bare(204));
+    await server.api.putSync('[]', JSON.stringify(fridge), '{}', { keepalive: true });
+    const options = put.mock.calls[0]![2] as { fetchOptions?: { keepalive?: boolean } };
+    return options.fetchOptions?.keepalive === true;
+  }
+
+  // 2,500 names: about 52 thousand characters in the body, but 67 KB once encoded.
+  const polish = Array.from({ length: 2_500 }, (_, i) => `źdźbło żółte ${i}`);
+  const plain = polish.map((name) => name.replace(/[źżółł]/g, 'z'));
+
+  it.each([
+    ['a body within the cap in bytes', plain, true],
+    ['a body over the cap in bytes, though not in characters', polish, false],
+  ])('%s', async (_name, fridge, expected) => {
+    expect(await keptAlive(fridge)).toBe(expected);
+  });
 });

@@ -1,5 +1,5 @@
 /** The backend's copy of the cart, the signed-out fridge list and the plan. */
-import { jsonObject, type JsonObject, type JsonValue } from '../models/json';
+import { encodeJson, jsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { ApiClient } from './api_client';
 import { readObjectAnswer } from './api_conventions';
 
@@ -10,7 +10,7 @@ declare module './api_client' {
     /**
      * Stores a copy; each argument is a JSON document written as text. With `keepalive` the
      * request outlives the page (for the flush when the page is hidden or closed); browsers cap
-     * such requests at 64 KB, so a larger body goes out as a normal request.
+     * such requests at 64 KiB, so a larger body goes out as a normal request.
      */
     putSync(
       cartJson: string,
@@ -21,8 +21,13 @@ declare module './api_client' {
   }
 }
 
-/** Room below the browsers' 64 KB keepalive cap for the JSON around the three texts. */
-const KEEPALIVE_LIMIT = 60_000;
+/**
+ * The largest body, in encoded bytes, sent with keepalive: browsers cap such bodies at 64 KiB,
+ * counted in bytes (a Polish name takes more bytes than characters).
+ */
+export const KEEPALIVE_MAX_BYTES = 60_000;
+
+const utf8 = new TextEncoder();
 
 type SyncOperations = Pick<ApiClient, 'getSync' | 'putSync'>;
 
@@ -35,7 +40,7 @@ const operations: SyncOperations & ThisType<ApiClient> = {
 
   async putSync(cartJson, fridgeJson, plannerJson, options = {}) {
     const body = jsonObject({ cartJson, fridgeJson, plannerJson });
-    const small = cartJson.length + fridgeJson.length + plannerJson.length < KEEPALIVE_LIMIT;
+    const small = !options.keepalive || utf8.encode(encodeJson(body)).length <= KEEPALIVE_MAX_BYTES;
     await this.http.put(
       '/sync',
       body,
