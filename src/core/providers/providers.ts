@@ -130,11 +130,18 @@ export interface Ref {
   onDispose(cb: () => void): void;
   invalidate(p: Provider<unknown>): void;
   invalidateSelf(): void;
+  /**
+   * Called during an asynchronous build: this build shows no earlier data while it loads (the
+   * data belonged to another user, say). By default a rebuild keeps showing the previous data.
+   */
+  forgetPreviousValue(): void;
 }
 
 class RefImpl implements Ref {
   /** The tracking getter, set only while a build runs. */
   getter: Getter | null = null;
+  /** Set by the running build: its loading state keeps no earlier data. */
+  freshStart = false;
   private disposers: (() => void)[] = [];
 
   constructor(
@@ -180,7 +187,12 @@ class RefImpl implements Ref {
     invalidate(this.store, this.self);
   }
 
+  forgetPreviousValue(): void {
+    if (this.getter) this.freshStart = true;
+  }
+
   dispose(): void {
+    this.freshStart = false;
     const list = this.disposers;
     this.disposers = [];
     for (const cb of list) {
@@ -310,13 +322,14 @@ export abstract class AsyncNotifier<S> extends NotifierBase<AsyncValue<S>> {
   _runBuild(): AsyncValue<S> {
     const b = this.binding;
     const gen = b.gen;
-    const previous = b.hasState ? b.current : undefined;
+    let previous = b.hasState ? b.current : undefined;
     let promise: Promise<S>;
     try {
       promise = this.build();
     } catch (e) {
       promise = Promise.reject(e);
     }
+    if (b.ref.freshStart) previous = undefined;
     this.pending = promise;
     promise.then(
       (value) => {

@@ -8,11 +8,16 @@
  * backend has taken the names.
  */
 import { apiClientProvider, type ApiClient } from '../../core/api';
-import { authProvider, type AuthUser } from '../../core/auth/auth_state';
 import type { FridgeItem, FridgeScanResponse } from '../../core/models/fridge_item';
-import { AsyncNotifier, AsyncValue, notifierProvider } from '../../core/providers';
+import {
+  AsyncNotifier,
+  AsyncValue,
+  notifierProvider,
+  type NotifierProvider,
+} from '../../core/providers';
 import type { Preferences } from '../../platform/preferences';
 import { fridgeProvider } from './fridge_store';
+import { watchSessionUser } from './session_user';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
 import { errorText } from '../../core/utils/error_text';
 
@@ -36,10 +41,10 @@ export class FridgeApiNotifier extends AsyncNotifier<readonly FridgeItem[]> {
   async build(): Promise<readonly FridgeItem[]> {
     const build = ++this._builds;
     const overtaken = () => build !== this._builds;
-    const session = this.ref.watch(authProvider);
-    const user = await this._userOf(session);
+    const session = await watchSessionUser(this.ref, fridgeApiProvider);
+    if ('newer' in session) return session.newer;
     if (overtaken()) return this.future;
-    if (user === null) return [];
+    if (session.value === null) return [];
 
     const api = this._api;
     const { items } = await api.getFridgeItems();
@@ -93,17 +98,6 @@ export class FridgeApiNotifier extends AsyncNotifier<readonly FridgeItem[]> {
     }
     this._reload();
     return response;
-  }
-
-  /** The session's user once it is known; a failed restore counts as signed out. */
-  private async _userOf(session: AsyncValue<AuthUser | null>): Promise<AuthUser | null> {
-    if (session.hasValue) return session.value ?? null;
-    if (session.hasError) return null;
-    try {
-      return await this.ref.notifier(authProvider).future;
-    } catch {
-      return null;
-    }
   }
 
   /** The backend fridge is empty: hand over the local names, or settle when there are none. */
@@ -160,7 +154,10 @@ async function settleMigration(prefs: Preferences): Promise<void> {
   }
 }
 
-export const fridgeApiProvider = notifierProvider(
+export const fridgeApiProvider: NotifierProvider<
+  AsyncValue<readonly FridgeItem[]>,
+  FridgeApiNotifier
+> = notifierProvider(
   { name: 'fridgeApiProvider', notifierName: 'FridgeApiNotifier' },
   () => new FridgeApiNotifier(),
 );

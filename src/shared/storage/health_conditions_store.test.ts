@@ -1,6 +1,13 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { AsyncValue, listen, read, readNotifier, type AppStore } from '../../core/providers';
+import {
+  AsyncValue,
+  invalidate,
+  listen,
+  read,
+  readNotifier,
+  type AppStore,
+} from '../../core/providers';
 import {
   healthConditionsCatalogProvider,
   userHealthConditionsProvider,
@@ -72,6 +79,38 @@ describe('the user health conditions', () => {
       'GET /profile/health-conditions',
       'GET /profile/health-conditions',
     ]);
+  });
+
+  it("never show one user's list to the next while it loads; a reload keeps the same user's", async () => {
+    const second = backend.held({ json: [condition('hypertension')] });
+    const reload = backend.held({ json: [condition('hypertension'), condition('gout')] });
+    backend.on(
+      'GET /profile/health-conditions',
+      { json: [condition('celiac')] },
+      second.reply,
+      reload.reply,
+    );
+    const { store, auth } = await open(USER);
+    watch(store, userHealthConditionsProvider);
+    await vi.waitFor(() =>
+      expect(codesOf(read(store, userHealthConditionsProvider))).toEqual(['celiac']),
+    );
+
+    auth.signInAs({ userId: 'u-other' });
+    const switching = read(store, userHealthConditionsProvider);
+    expect([switching.isLoading, switching.hasValue]).toEqual([true, false]);
+    second.release();
+    await vi.waitFor(() =>
+      expect(codesOf(read(store, userHealthConditionsProvider))).toEqual(['hypertension']),
+    );
+
+    invalidate(store, userHealthConditionsProvider);
+    const reloading = read(store, userHealthConditionsProvider);
+    expect([reloading.isLoading, codesOf(reloading)]).toEqual([true, ['hypertension']]);
+    reload.release();
+    await vi.waitFor(() =>
+      expect(codesOf(read(store, userHealthConditionsProvider))).toEqual(['hypertension', 'gout']),
+    );
   });
 
   it('show a failed load as the error state', async () => {

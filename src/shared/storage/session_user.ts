@@ -1,6 +1,12 @@
 /** What the stores that follow the session share. */
 import { authProvider, type AuthUser } from '../../core/auth/auth_state';
-import type { AsyncNotifier, AsyncValue, NotifierProvider, Ref } from '../../core/providers';
+import type {
+  AppStore,
+  AsyncNotifier,
+  AsyncValue,
+  NotifierProvider,
+  Ref,
+} from '../../core/providers';
 import { watchAsync, type Watched } from '../../core/services/watch_async';
 
 /** The user a session value holds: none while it is loading without data or failed without any. */
@@ -8,14 +14,29 @@ export function userOf(session: AsyncValue<AuthUser | null> | undefined): AuthUs
   return session?.hasValue ? (session.value ?? null) : null;
 }
 
+/** Per store and provider, the user (or null) whose answer the provider last loaded. */
+const loadedFor = new WeakMap<AppStore, WeakMap<object, string | null>>();
+
 /**
  * Watches the session (each change of it rebuilds the caller, `self`) and gives its user; while
  * the session is being restored, hands over to the build that the restore's end makes due. A
  * session that failed to restore counts as signed out. Call it before the build's first `await`.
+ *
+ * When the user is not the one the caller's value was loaded for (another account signed in, or
+ * the user signed out), the rebuild shows no earlier data while it loads: one user's answer is
+ * never shown to the next.
  */
 export function watchSessionUser<T, C extends AsyncNotifier<T>>(
   ref: Ref,
   self: NotifierProvider<AsyncValue<T>, C>,
 ): Promise<Watched<AuthUser | null, T>> {
+  const session = ref.watch(authProvider);
+  if (!session.isLoading || session.hasValue) {
+    const user = userOf(session)?.userId ?? null;
+    let byProvider = loadedFor.get(ref.store);
+    if (byProvider === undefined) loadedFor.set(ref.store, (byProvider = new WeakMap()));
+    if (byProvider.has(self) && byProvider.get(self) !== user) ref.forgetPreviousValue();
+    byProvider.set(self, user);
+  }
   return watchAsync(ref, authProvider, self, () => null);
 }
