@@ -33,11 +33,16 @@ export interface PreferencesBackend {
 export class Preferences {
   private constructor(
     private readonly backend: PreferencesBackend,
-    private readonly raw: Map<string, string>,
+    private raw: Map<string, string>,
   ) {}
 
   static async open(backend: PreferencesBackend): Promise<Preferences> {
     return new Preferences(backend, await backend.loadAll());
+  }
+
+  /** Loads every value again from the device (another tab of the app may have changed them). */
+  async reload(): Promise<void> {
+    this.raw = await this.backend.loadAll();
   }
 
   has(key: string): boolean {
@@ -86,6 +91,12 @@ export class Preferences {
 
   setBool(key: string, value: boolean): Promise<void> {
     return this.put(key, value);
+  }
+
+  /** Stores a text exactly as `getRaw` gave it (to move a value between keys unchanged). */
+  setRaw(key: string, raw: string): Promise<void> {
+    this.raw.set(key, raw);
+    return this.backend.write(key, raw);
   }
 
   remove(key: string): Promise<void> {

@@ -1,0 +1,117 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { createAppStore, overrideProvider, read, readNotifier } from '../../core/providers';
+import { syncServiceProvider, type SyncService } from '../../core/sync/sync_service';
+import { Preferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { CART_KEY, cartProvider } from './cart_store';
+import { DATA_OWNER_KEY, DeviceUserData, setAsideKey } from './device_user_data';
+import { FRIDGE_KEY, fridgeProvider } from './fridge_store';
+import { ONBOARDING_DONE_KEY } from './onboarding_flag';
+import { sharedPreferencesProvider } from './shared_preferences_provider';
+import { stored } from './storage_test_support';
+
+/** A device holding `raw`; writes of keys that `refuse` matches fail as a full storage would. */
+async function device(raw: Record<string, string>, refuse: (key: string) => boolean = () => false) {
+  const backend = memoryPreferencesBackend(raw);
+  const prefs = await Preferences.open({
+    loadAll: () => backend.loadAll(),
+    write: (key, text) =>
+      refuse(key)
+        ? Promise.reject(new DOMException('full', 'QuotaExceededError'))
+        : backend.write(key, text),
+    remove: (key) => backend.remove(key),
+  });
+  const store = createAppStore();
+  overrideProvider(store, sharedPreferencesProvider, prefs);
+  overrideProvider(store, syncServiceProvider, { scheduleSync() {} } as unknown as SyncService);
+  return {
+    data: backend.data,
+    backend,
+    prefs,
+    store,
+    userData: new DeviceUserData(store),
+    cart: () => [...read(store, cartProvider)],
+    fridge: () => read(store, fridgeProvider),
+  };
+}
+
+const aCart = stored(['12', '7']);
+const aFridge = stored(['mleko']);
+
+describe('DeviceUserData', () => {
+  it('gives what was made before any sign-in to the first account, unchanged', async () => {
+    const d = await device({ [CART_KEY]: aCart, [ONBOARDING_DONE_KEY]: 'true' });
+    expect(d.cart()).toEqual([12, 7]);
+    await d.userData.claimFor('A');
+    expect(d.data.get(DATA_OWNER_KEY)).toBe(stored('A'));
+    expect(d.cart()).toEqual([12, 7]);
+    expect([...d.data.keys()].sort()).toEqual([CART_KEY, DATA_OWNER_KEY, ONBOARDING_DONE_KEY]);
+    await d.userData.claimFor('A');
+    expect([...d.data.keys()].sort()).toEqual([CART_KEY, DATA_OWNER_KEY, ONBOARDING_DONE_KEY]);
+  });
+
+  it("sets one user's data aside for another and brings it back when that user returns", async () => {
+    const d = await device({
+      [DATA_OWNER_KEY]: stored('A'),
+      [CART_KEY]: aCart,
+      [FRIDGE_KEY]: aFridge,
+      [`${CART_KEY}_unreadable`]: stored('["x"]'),
+      [ONBOARDING_DONE_KEY]: 'true',
+    });
+    expect(d.cart()).toEqual([12, 7]);
+
+    await d.userData.claimFor('B');
+    expect(d.cart()).toEqual([]);
+    expect(d.fridge()).toEqual([]);
+    expect(d.data.get(DATA_OWNER_KEY)).toBe(stored('B'));
+    expect(d.data.has(CART_KEY)).toBe(false);
+    expect(d.data.get(ONBOARDING_DONE_KEY)).toBe('true');
+    expect(JSON.parse(JSON.parse(d.data.get(setAsideKey('A'))!))).toEqual({
+      [CART_KEY]: aCart,
+      [`${CART_KEY}_unreadable`]: stored('["x"]'),
+      [FRIDGE_KEY]: aFridge,
+    });
+
+    readNotifier(d.store, cartProvider).toggle(99);
+    await d.userData.claimFor('A');
+    expect(d.cart()).toEqual([12, 7]);
+    expect(d.fridge()).toEqual(['mleko']);
+    expect(d.data.get(`${CART_KEY}_unreadable`)).toBe(stored('["x"]'));
+    expect(d.data.has(setAsideKey('A'))).toBe(false);
+    expect(JSON.parse(JSON.parse(d.data.get(setAsideKey('B'))!))).toEqual({
+      [CART_KEY]: stored(['99']),
+    });
+  });
+
+  it("changes nothing when the other user's data cannot be kept aside", async () => {
+    const d = await device({ [DATA_OWNER_KEY]: stored('A'), [CART_KEY]: aCart }, (key) =>
+      key.startsWith('tb_user_data_'),
+    );
+    await expect(d.userData.claimFor('B')).rejects.toThrow('full');
+    expect(d.data.get(DATA_OWNER_KEY)).toBe(stored('A'));
+    expect(d.data.get(CART_KEY)).toBe(aCart);
+    expect(d.cart()).toEqual([12, 7]);
+  });
+
+  it('finishes a hand-over that was cut short', async () => {
+    // The owner is already B, but B's own data was not back yet.
+    const d = await device({
+      [DATA_OWNER_KEY]: stored('B'),
+      [CART_KEY]: stored(['1']),
+      [setAsideKey('B')]: stored(JSON.stringify({ [CART_KEY]: stored(['5']) })),
+    });
+    await d.userData.claimFor('B');
+    expect(d.cart()).toEqual([5]);
+    expect(d.data.has(setAsideKey('B'))).toBe(false);
+  });
+
+  it("reads the device's data again after another tab changed it", async () => {
+    const d = await device({ [DATA_OWNER_KEY]: stored('A'), [CART_KEY]: aCart });
+    expect(d.cart()).toEqual([12, 7]);
+    d.data.set(CART_KEY, stored(['3']));
+    d.data.set(DATA_OWNER_KEY, stored('B'));
+    await d.userData.reread();
+    expect(d.cart()).toEqual([3]);
+    expect(d.prefs.getString(DATA_OWNER_KEY)).toBe('B');
+  });
+});
