@@ -8,7 +8,7 @@ import { DATA_OWNER_KEY, DeviceUserData, setAsideKey } from './device_user_data'
 import { FRIDGE_KEY, fridgeProvider } from './fridge_store';
 import { ONBOARDING_DONE_KEY } from './onboarding_flag';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
-import { stored } from './storage_test_support';
+import { stored } from './test/storage';
 
 /** A device holding `raw`; writes of keys that `refuse` matches fail as a full storage would. */
 async function device(raw: Record<string, string>, refuse: (key: string) => boolean = () => false) {
