@@ -11,23 +11,21 @@ export interface SyncDocuments {
   readonly plannerJson: string;
 }
 
+export type SyncMember = keyof SyncDocuments;
+
+/** The members of the body, in the order they are sent. */
+export const SYNC_MEMBERS: readonly SyncMember[] = ['cartJson', 'fridgeJson', 'plannerJson'];
+
 /** The backend's copy is not what the app writes (a member of the wrong kind, broken JSON). */
 export class SyncFormatError extends Error {
   override readonly name = 'SyncFormatError';
 }
 
-/** The three texts of a push, from the state as it is now (the plan in its stored JSON form). */
-export function encodeSyncDocuments(
-  cart: Iterable<number>,
-  fridge: readonly string[],
-  plan: JsonValue,
-): SyncDocuments {
-  return {
-    cartJson: encodeJson([...cart]),
-    fridgeJson: encodeJson([...fridge]),
-    plannerJson: encodeJson(plan),
-  };
-}
+/** The text of "cartJson": the cart's recipe identifiers in cart order. */
+export const cartDocument = (cart: Iterable<number>): string => encodeJson([...cart]);
+
+/** The text of "fridgeJson": the fridge list's names in list order. */
+export const fridgeDocument = (fridge: readonly string[]): string => encodeJson([...fridge]);
 
 /** A member's text; absent or null gives `fallback`, any other kind fails. */
 export function memberText(

@@ -8,7 +8,13 @@ import { FRIDGE_KEY, fridgeProvider } from '../../shared/storage/fridge_store';
 import { planOf, planText, slot } from '../../shared/storage/test/planner';
 import { PLANNER_KEY, plannerProvider } from '../../shared/storage/planner_store';
 import { stored } from '../../shared/storage/test/storage';
-import { SYNC_DEBOUNCE_MS, SyncService, syncServiceProvider } from './sync_service';
+import { syncedStores } from '../../shared/storage/synced_stores';
+import {
+  SYNC_DEBOUNCE_MS,
+  SyncService,
+  syncServiceProvider,
+  syncedStoresProvider,
+} from './sync_service';
 import {
   appHarness,
   http,
@@ -43,6 +49,7 @@ function serverCopy(body: string, status = 200) {
 }
 
 const pushes = () => backend.sent.filter((r) => r.method === 'PUT');
+const copyOf = (members: Record<string, string>) => JSON.stringify(members);
 
 /** The three documents of a push, decoded as plain values. */
 function pushedDocuments(index = 0) {
@@ -196,6 +203,67 @@ describe('push', () => {
     await vi.waitFor(() => expect(pushes()).toHaveLength(2));
     expect(pushedDocuments(0).cart).toEqual([1]);
     expect(pushedDocuments(1).cart).toEqual([1, 2]);
+  });
+
+  it('sends a store that cannot be written as the backend had it; the others still go', async () => {
+    serverCopy(copyOf({ cartJson: '[5]', fridgeJson: '[]', plannerJson: '{"mon":null}' }));
+    acceptPushes();
+    const h = await syncHarness();
+    overrideProvider(h.store, syncedStoresProvider, {
+      ...syncedStores,
+      document: (ref, member) => {
+        if (member === 'plannerJson') throw new RangeError('Liczby NaN nie da się zapisać w JSON');
+        return syncedStores.document(ref, member);
+      },
+    });
+    // Before the backend's copy is known, nothing can stand in for the plan: no push.
+    readNotifier(h.store, cartProvider).toggle(1);
+    await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+    await vi.waitFor(() =>
+      expect(h.debugLines()).toContain(
+        '[Sync] Push failed (best-effort): plannerJson cannot be written: Liczby NaN nie da się zapisać w JSON',
+      ),
+    );
+    expect(pushes()).toHaveLength(0);
+
+    await h.sync.pull();
+    readNotifier(h.store, fridgeProvider).add('ser');
+    await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(pushedDocuments()).toMatchObject({ cart: [1, 5], fridge: ['ser'], plan: { mon: null } });
+  });
+
+  it('holds a push that falls due during a pull until the pull has merged', async () => {
+    let answer!: () => void;
+    const held = new Promise<void>((r) => (answer = r));
+    backend.server.use(
+      http.get(url('/sync'), async ({ request }) => {
+        await backend.record(request);
+        await held;
+        return HttpResponse.json({ cartJson: '[5]', fridgeJson: '[]', plannerJson: '{}' });
+      }),
+    );
+    acceptPushes();
+    const h = await syncHarness();
+    const pulled = h.sync.pull();
+    readNotifier(h.store, cartProvider).toggle(1);
+    await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+    await settle();
+    expect(pushes()).toHaveLength(0);
+    answer();
+    await pulled;
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(pushedDocuments().cart).toEqual([1, 5]);
+  });
+
+  it("drops the previous user's pending push when the data changes hands", async () => {
+    acceptPushes();
+    const h = await syncHarness();
+    readNotifier(h.store, cartProvider).toggle(1);
+    h.sync.userChanged();
+    await vi.advanceTimersByTimeAsync(10 * SYNC_DEBOUNCE_MS);
+    await settle();
+    expect(pushes()).toHaveLength(0);
   });
 
   it.each([

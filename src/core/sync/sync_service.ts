@@ -26,7 +26,14 @@ import {
   type AppLifecycleState,
 } from '../../platform/app_lifecycle';
 import { errorText } from '../utils/error_text';
-import { cartIdsOf, fridgeNamesOf, memberText, type SyncDocuments } from './sync_documents';
+import {
+  SYNC_MEMBERS,
+  cartIdsOf,
+  fridgeNamesOf,
+  memberText,
+  type SyncDocuments,
+  type SyncMember,
+} from './sync_documents';
 
 /**
  * What the sync service copies: the cart, the signed-out fridge list and the plan, and whether
@@ -36,8 +43,8 @@ import { cartIdsOf, fridgeNamesOf, memberText, type SyncDocuments } from './sync
 export interface SyncedStores {
   /** The session is known and has no user (a failed restore counts as signed out). */
   signedOut(ref: Ref): boolean;
-  /** The three documents of a push, from the state as it is now. */
-  documents(ref: Ref): SyncDocuments;
+  /** One document of a push ("cartJson", "fridgeJson" or "plannerJson"), from the state now. */
+  document(ref: Ref, member: SyncMember): string;
   /** Adds the backend's recipe identifiers to the cart. */
   mergeCart(ref: Ref, ids: readonly number[]): void;
   /** Appends the backend's fridge names that are missing here. */
@@ -68,6 +75,13 @@ export class SyncService {
   private _timer: ReturnType<typeof setTimeout> | null = null;
   /** Settles when the pushes started so far have ended (they never reject). */
   private _pushes: Promise<void> = Promise.resolve();
+  /** Settles when the pull under way has ended; a push waits for it (never rejects). */
+  private _pulling: Promise<void> = Promise.resolve();
+  /**
+   * The documents as the backend last had them in this run (pulled or pushed), sent again for a
+   * store whose state cannot be written, so that one store never holds back the others.
+   */
+  private _backendCopy: Partial<Record<SyncMember, string>> = {};
   private _stopLifecycle: (() => void) | null = null;
 
   constructor(
@@ -97,11 +111,34 @@ export class SyncService {
     this._pushes = Promise.all([this._pushes, push]).then(() => undefined);
   }
 
-  /** Fetches the backend's copy and merges it in: cart, then fridge list, then plan. */
-  async pull(): Promise<void> {
+  /**
+   * The data on the device changed hands (another user signed in): the pending push and what was
+   * known of the backend's copy were the previous user's, and are dropped.
+   */
+  userChanged(): void {
+    if (this._timer !== null) clearTimeout(this._timer);
+    this._timer = null;
+    this._backendCopy = {};
+  }
+
+  /**
+   * Fetches the backend's copy and merges it in: cart, then fridge list, then plan. A push that
+   * becomes due meanwhile waits for it, so that it cannot replace the copy before it is merged.
+   */
+  pull(): Promise<void> {
+    const run = this._pull();
+    this._pulling = Promise.all([this._pulling, run]).then(() => undefined);
+    return run;
+  }
+
+  private async _pull(): Promise<void> {
     try {
       const stores = this._stores();
       const answer = await this._ref.read(apiClientProvider).getSync();
+      for (const member of SYNC_MEMBERS) {
+        const text = answer.get(member);
+        if (typeof text === 'string') this._backendCopy[member] = text;
+      }
 
       const cartIds = cartIdsOf(answer);
       if (cartIds.length > 0) stores.mergeCart(this._ref, cartIds);
@@ -125,13 +162,41 @@ export class SyncService {
   /** Sends the current cart, fridge list and plan; never fails. */
   private async _push(options: { keepalive?: boolean } = {}): Promise<void> {
     try {
+      // The close flush goes at once; it cannot wait for an answer.
+      if (!options.keepalive) await this._pulling;
       if (this._signedOut()) throw new Error('Not signed in');
       const api = this._ref.read(apiClientProvider);
-      const { cartJson, fridgeJson, plannerJson } = this._stores().documents(this._ref);
+      const documents = this._documents();
+      const { cartJson, fridgeJson, plannerJson } = documents;
       await api.putSync(cartJson, fridgeJson, plannerJson, options);
+      this._backendCopy = { ...documents };
     } catch (e) {
       console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
     }
+  }
+
+  /**
+   * The three documents as the stores are now. A store whose state cannot be written is sent as
+   * the backend last had it; without such a copy the push is not made.
+   */
+  private _documents(): SyncDocuments {
+    const stores = this._stores();
+    const out: Partial<Record<SyncMember, string>> = {};
+    for (const member of SYNC_MEMBERS) {
+      try {
+        out[member] = stores.document(this._ref, member);
+      } catch (e) {
+        const kept = this._backendCopy[member];
+        if (kept === undefined) {
+          throw new Error(`${member} cannot be written: ${errorText(e)}`, { cause: e });
+        }
+        console.debug(
+          `[Sync] ${member} cannot be written, sending the backend's copy: ${errorText(e)}`,
+        );
+        out[member] = kept;
+      }
+    }
+    return out as SyncDocuments;
   }
 
   private _stores(): SyncedStores {

@@ -1,6 +1,7 @@
 /** What the sync service copies to the backend: the cart, the signed-out fridge list, the plan. */
 import { authProvider } from '../../core/auth/auth_state';
-import { encodeSyncDocuments } from '../../core/sync/sync_documents';
+import { encodeJson } from '../../core/models/json';
+import { cartDocument, fridgeDocument } from '../../core/sync/sync_documents';
 import type { SyncedStores } from '../../core/sync/sync_service';
 import { cartProvider } from './cart_store';
 import { fridgeProvider } from './fridge_store';
@@ -13,12 +14,16 @@ export const syncedStores: SyncedStores = {
     if (session.isLoading) return false;
     return session.hasError || session.value === null;
   },
-  documents: (ref) =>
-    encodeSyncDocuments(
-      ref.read(cartProvider),
-      ref.read(fridgeProvider),
-      planToJson(ref.read(plannerProvider)),
-    ),
+  document: (ref, member) => {
+    switch (member) {
+      case 'cartJson':
+        return cartDocument(ref.read(cartProvider));
+      case 'fridgeJson':
+        return fridgeDocument(ref.read(fridgeProvider));
+      case 'plannerJson':
+        return encodeJson(planToJson(ref.read(plannerProvider)));
+    }
+  },
   mergeCart: (ref, ids) => ref.notifier(cartProvider).mergeFromServer(ids),
   mergeFridge: (ref, names) => ref.notifier(fridgeProvider).mergeFromServer(names),
   mergePlan: (ref, plannerJson) => {
