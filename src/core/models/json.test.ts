@@ -193,28 +193,27 @@ describe('decodeJson', () => {
       const repeated = keys.map((k, i) => `${k},"k0":${i}`);
       return `[{${keys.join(',')}},{${repeated.join(',')}}]`;
     };
-    const small = shapeOf(5_000);
-    const large = shapeOf(20_000);
+    const small = shapeOf(2_000);
+    const large = shapeOf(64_000);
     const second = (decodeJson(large) as JsonValue[])[1] as JsonObject;
-    expect(second.size).toBe(20_000);
-    expect(second.get('k0')).toBe(19_999);
-    expect(second.get('k19999')).toBe(19_999);
+    expect(second.size).toBe(64_000);
+    expect(second.get('k0')).toBe(63_999);
+    expect(second.get('k63999')).toBe(63_999);
 
-    // Four times the text takes about four times as long (five, with the collector); a
-    // quadratic path takes sixteen.
-    const best = (text: string) => {
+    // 32 times the text takes about 32 times as long (up to three times that on a busy machine,
+    // where the small text also fits the caches better); a quadratic path takes 1,024 times.
+    const best = (text: string, rounds: number) => {
       let fastest = Infinity;
-      for (let round = 0; round < 5; round++) {
+      for (let round = 0; round < rounds; round++) {
         const started = performance.now();
         decodeJson(text);
         fastest = Math.min(fastest, performance.now() - started);
       }
       return fastest;
     };
-    best(small);
-    best(large);
-    expect(best(large) / best(small)).toBeLessThan(10);
-  });
+    decodeJson(small);
+    expect(best(large, 3) / best(small, 9)).toBeLessThan(300);
+  }, 30_000);
 
   it('agrees with JSON.parse on every JSON text', () => {
     fc.assert(
