@@ -51,15 +51,13 @@ const request = (init: Partial<InternalAxiosRequestConfig> = {}): InternalAxiosR
   headers: new AxiosHeaders(),
   method: 'post',
   url: '/scan/receipt',
+  timeout: LIMIT,
   ...init,
 });
 
 /** Runs the exchange on the fake clock; resolves to "ok" or the error's code and message. */
 async function run(steps: Step[], config = request({ data: 'photo' }), advanceMs = 60_000) {
-  const outcome = progressTimeoutAdapter(
-    LIMIT,
-    scripted(steps),
-  )(config).then(
+  const outcome = progressTimeoutAdapter(scripted(steps))(config).then(
     (r) => String(r.data),
     (e: unknown) => (e instanceof AxiosError ? `${e.code} ${e.message}` : String(e)),
   );
@@ -112,7 +110,7 @@ describe('progressTimeoutAdapter', () => {
       ],
       'ok',
     ],
-  ])('%s: %s', async (_name, steps, expected) => {
+  ])('%s', async (_name, steps, expected) => {
     expect(await run(steps)).toBe(expected);
   });
 
@@ -123,6 +121,12 @@ describe('progressTimeoutAdapter', () => {
       { at: 1_500, answer: true },
     ];
     expect(await run(steps, request({ method: 'get', data: undefined }))).toBe(TIMEOUT);
+  });
+
+  it('sets no limit for a request without a time-out', async () => {
+    expect(await run([{ at: 30_000, answer: true }], request({ data: 'photo', timeout: 0 }))).toBe(
+      'ok',
+    );
   });
 
   it("still calls the caller's own progress callbacks", async () => {
@@ -144,10 +148,9 @@ describe('progressTimeoutAdapter', () => {
   it("passes the caller's own cancel on as a cancel, not a time-out", async () => {
     const controller = new AbortController();
     const config = request({ data: 'photo', signal: controller.signal });
-    const outcome = progressTimeoutAdapter(
-      LIMIT,
-      scripted([{ at: 5_000, answer: true }]),
-    )(config).catch((e: unknown) => e);
+    const outcome = progressTimeoutAdapter(scripted([{ at: 5_000, answer: true }]))(config).catch(
+      (e: unknown) => e,
+    );
     await vi.advanceTimersByTimeAsync(500);
     controller.abort();
     const error = await outcome;

@@ -9,8 +9,8 @@
  * time-out, exactly as axios's own time-out does ("timeout of N ms exceeded", code
  * ECONNABORTED), so callers and telemetry see no difference.
  *
- * A request that names its own adapter (the keepalive flush on close) keeps axios's own
- * time-out of the same length instead.
+ * The limit is the request's `timeout`. A request that names its own adapter (the keepalive flush
+ * on close) has axios's own time-out of that length instead.
  */
 import {
   AxiosError,
@@ -32,15 +32,16 @@ function timeoutError(ms: number, config: InternalAxiosRequestConfig): AxiosErro
 
 /**
  * An adapter over axios's default one (`inner`, by name or function) that fails an exchange
- * which makes no progress for `limitMs`: no answer, no piece of the body sent, no piece of the
- * answer received.
+ * which makes no progress for the request's `timeout`: no answer, no piece of the body sent, no
+ * piece of the answer received. A request without a time-out has no limit.
  */
 export function progressTimeoutAdapter(
-  limitMs: number,
   inner: Parameters<typeof getAdapter>[0] = ['xhr', 'http', 'fetch'],
 ): AxiosAdapter {
   return async (config) => {
     const adapter = getAdapter(inner, config);
+    const limitMs = config.timeout ?? 0;
+    if (!(limitMs > 0)) return adapter(config);
     const controller = new AbortController();
     const outer = config.signal as AbortSignal | undefined;
     const cancel = () => controller.abort(outer?.reason);

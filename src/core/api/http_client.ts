@@ -1,8 +1,10 @@
 /**
  * The shared backend client: one axios instance for the whole run.
  *
- * Settings: the backend base URL, "Accept: application/json", and one time-out of 20 s for the
- * whole exchange (axios in a browser cannot time the connection apart from the answer). Bodies
+ * Settings: the backend base URL, "Accept: application/json", and a time-out of 20 s that an
+ * exchange runs into only when it stops moving (exchange_timeouts.ts): the answer must come
+ * within it, and a body being sent or an answer being received moves it on, so that a slow photo
+ * upload still finishes (a browser cannot time the connection apart from the answer). Bodies
  * and answers go through the app's JSON encoder and decoder (json_response.ts): `response.data`
  * is a `JsonValue`, `undefined` for an absent answer, or the text of a non-JSON answer. A status
  * outside 200-299 fails the request with an `AxiosError` that carries the status and the decoded
@@ -21,6 +23,7 @@ import {
   type AuthInterceptorOptions,
   type AuthTokenStorage,
 } from './auth_interceptor';
+import { progressTimeoutAdapter } from './exchange_timeouts';
 import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
 import { decodeResponseBody, encodeJsonBody } from './json_response';
 import { sessionExpiryProvider } from './session_expiry';
@@ -32,6 +35,7 @@ export function createBaseHttpClient(baseUrl: string): AxiosInstance {
   const defaults = axios.defaults.transformRequest;
   return axios.create({
     baseURL: baseUrl,
+    adapter: progressTimeoutAdapter(),
     timeout: HTTP_TIMEOUT_MS,
     headers: { Accept: 'application/json' },
     responseType: 'text',
