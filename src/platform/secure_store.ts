@@ -155,11 +155,61 @@ class NativeSecureStore implements SecureStore {
   }
 }
 
+/**
+ * A secure store that keeps in memory what it last read or wrote, so that an entry read once
+ * (the access token on every request) is answered without touching the device again: a request
+ * made while the page is being closed then goes out at once. A write or delete that fails leaves
+ * the memory as it was. `forget` drops the memory when another tab of the app changed the
+ * entries.
+ */
+export class CachedSecureStore implements SecureStore {
+  private readonly known = new Map<string, string | null>();
+  /** Bumped by every change and `forget`, so that a read overtaken by one is not kept. */
+  private version = 0;
+
+  constructor(private readonly inner: SecureStore) {}
+
+  async read(key: string): Promise<string | null> {
+    if (this.known.has(key)) return this.known.get(key)!;
+    const version = this.version;
+    const value = await this.inner.read(key);
+    if (version === this.version) this.known.set(key, value);
+    return value;
+  }
+
+  async write(key: string, value: string): Promise<void> {
+    this.version += 1;
+    this.known.delete(key);
+    await this.inner.write(key, value);
+    this.known.set(key, value);
+  }
+
+  async delete(key: string): Promise<void> {
+    this.version += 1;
+    this.known.delete(key);
+    await this.inner.delete(key);
+    this.known.set(key, null);
+  }
+
+  async deleteAll(): Promise<void> {
+    this.forget();
+    await this.inner.deleteAll();
+  }
+
+  /** Reads from the device again from now on. */
+  forget(): void {
+    this.version += 1;
+    this.known.clear();
+  }
+}
+
 let current: SecureStore | null = null;
 
 /** The app's secure store (created on first use). */
 export function secureStore(): SecureStore {
-  current ??= Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore();
+  current ??= new CachedSecureStore(
+    Capacitor.isNativePlatform() ? new NativeSecureStore() : new WebSecureStore(),
+  );
   return current;
 }
 
