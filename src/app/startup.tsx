@@ -10,6 +10,7 @@ import {
 import { TelemetryProviderObserver } from '../core/telemetry/telemetry_provider_observer';
 import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_observer';
 import { syncedStoresProvider } from '../core/sync/sync_service';
+import { localUserDataProvider } from '../core/auth/local_user_data';
 import { TelemetryService } from '../core/telemetry/telemetry_service';
 import { TobrinApp } from './app';
 import {
@@ -30,6 +31,7 @@ import {
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
 import { syncedStores } from '../shared/storage/synced_stores';
+import { DeviceUserData } from '../shared/storage/device_user_data';
 import { buildAppTheme } from '../shared/theme/app_theme';
 
 function showStartupError(root: Root, failure: StartupFailure): void {
@@ -88,6 +90,7 @@ export async function startApp(): Promise<void> {
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);
   overrideProvider(store, syncedStoresProvider, syncedStores);
+  overrideProvider(store, localUserDataProvider, new DeviceUserData(store));
   addProviderObserver(store, new TelemetryProviderObserver());
 
   const initial = initialLocationFor(window.location.pathname, onboardingDone);

@@ -31,6 +31,7 @@ import {
   GOOGLE_CANCELLED_MESSAGE,
   GOOGLE_NO_TOKEN_MESSAGE,
 } from './auth_state';
+import { localUserDataProvider } from './local_user_data';
 import { SecureKeys } from './secure_keys';
 
 const BASE = 'http://backend.test';
@@ -260,6 +261,28 @@ describe('password sign-in and registration', () => {
     await expect(auth().login('+48600100200', 'x')).rejects.toBeInstanceOf(RecordParseError);
     expect(secure.entries.size).toBe(0);
     expect(value().value).toBeNull();
+  });
+
+  it("hands the device's data to the user before the session is stored, and fails when it cannot", async () => {
+    const claims: string[] = [];
+    let refuse = false;
+    overrideProvider(store, localUserDataProvider, {
+      async claimFor(userId) {
+        claims.push(`${userId}: ${secure.entries.size} entries stored`);
+        if (refuse) throw new DOMException('full', 'QuotaExceededError');
+      },
+      reread: async () => undefined,
+    });
+    await restored();
+    await auth().login('+48600100200', 'x');
+    expect(claims).toEqual(['u7: 0 entries stored']);
+
+    await auth().logout();
+    refuse = true;
+    await expect(auth().login('+48600100200', 'x')).rejects.toThrow('full');
+    expect(secure.entries.size).toBe(0);
+    expect(value().value).toBeNull();
+    expect(pulls).toBe(1);
   });
 
   it('lets the 409 of a taken number through with its status', async () => {

@@ -20,6 +20,8 @@ import { httpClientProvider } from '../api/http_client';
 import { readTokenPair } from '../api/auth_interceptor';
 import { readAnswer } from '../api/json_response';
 import { sessionExpiryProvider } from '../api/session_expiry';
+import { errorText } from '../utils/error_text';
+import { localUserDataProvider } from './local_user_data';
 import { SecureKeys } from './secure_keys';
 
 export interface AuthUser {
@@ -179,6 +181,11 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     const phone = await store.read(SecureKeys.phone);
     const email = await store.read(SecureKeys.email);
     const user = userOf(userId, phone, email);
+    try {
+      await this.claimLocalData(userId);
+    } catch (e) {
+      console.debug(`[Auth] Taking over the data on the device failed: ${errorText(e)}`);
+    }
     TelemetryService.instance.userId = user.userId;
     this.startPull();
     return user;
@@ -194,6 +201,8 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     const phone = optional(me, 'phone', text);
     const email = optional(me, 'email', text);
     const provider = optional(me, 'authProvider', text);
+    // Before anything is stored: when another user's data cannot be set aside, nothing changes.
+    await this.claimLocalData(userId);
 
     const store = secureStore();
     await store.write(SecureKeys.accessToken, accessToken);
@@ -223,6 +232,11 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     this.publish(user);
     TelemetryService.instance.userId = user.userId;
     this.startPull();
+  }
+
+  /** Makes the data kept on the device the user's (see `LocalUserData`). */
+  private async claimLocalData(userId: string): Promise<void> {
+    await this.ref.read(localUserDataProvider)?.claimFor(userId);
   }
 
   /** Starts the sync pull without waiting for it; it logs its own failures. */

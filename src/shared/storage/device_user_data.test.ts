@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, overrideProvider, read, readNotifier } from '../../core/providers';
 import { syncServiceProvider, type SyncService } from '../../core/sync/sync_service';
 import { Preferences, memoryPreferencesBackend } from '../../platform/preferences';
@@ -23,8 +23,13 @@ async function device(raw: Record<string, string>, refuse: (key: string) => bool
   });
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);
-  overrideProvider(store, syncServiceProvider, { scheduleSync() {} } as unknown as SyncService);
+  const userChanged = vi.fn();
+  overrideProvider(store, syncServiceProvider, {
+    scheduleSync() {},
+    userChanged,
+  } as unknown as SyncService);
   return {
+    userChanged,
     data: backend.data,
     backend,
     prefs,
@@ -48,6 +53,7 @@ describe('DeviceUserData', () => {
     expect([...d.data.keys()].sort()).toEqual([CART_KEY, DATA_OWNER_KEY, ONBOARDING_DONE_KEY]);
     await d.userData.claimFor('A');
     expect([...d.data.keys()].sort()).toEqual([CART_KEY, DATA_OWNER_KEY, ONBOARDING_DONE_KEY]);
+    expect(d.userChanged).not.toHaveBeenCalled();
   });
 
   it("sets one user's data aside for another and brings it back when that user returns", async () => {
@@ -61,6 +67,7 @@ describe('DeviceUserData', () => {
     expect(d.cart()).toEqual([12, 7]);
 
     await d.userData.claimFor('B');
+    expect(d.userChanged).toHaveBeenCalledTimes(1);
     expect(d.cart()).toEqual([]);
     expect(d.fridge()).toEqual([]);
     expect(d.data.get(DATA_OWNER_KEY)).toBe(stored('B'));

@@ -9,10 +9,9 @@
  * starts empty and the sync pull brings the backend's copy. Signing out changes nothing: the same
  * user signing in again finds everything as it was.
  */
-import type { AppStore, Provider } from '../../core/providers';
-import { invalidate } from '../../core/providers';
 import type { LocalUserData } from '../../core/auth/local_user_data';
-import { read } from '../../core/providers';
+import { invalidate, read, type AppStore, type Provider } from '../../core/providers';
+import { syncServiceProvider } from '../../core/sync/sync_service';
 import type { Preferences } from '../../platform/preferences';
 import { CART_KEY, cartProvider } from './cart_store';
 import { EXTRA_CART_KEY, extraCartProductsProvider } from './extra_cart_products_store';
@@ -127,6 +126,8 @@ export class DeviceUserData implements LocalUserData {
       // Kept first: when it cannot be kept, nothing is replaced.
       await prefs.setString(setAsideKey(owner), JSON.stringify(theirs));
       await prefs.setString(DATA_OWNER_KEY, userId);
+      // A push still pending was the previous user's.
+      read(this.store, syncServiceProvider).userChanged();
     }
     // From here on the data is this user's; a claim cut short goes on at the next one.
     for (const key of USER_DATA_KEYS) {

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { UserProfile } from '../../core/models/user_profile';
-import { read, readNotifier } from '../../core/providers';
+import { invalidate, read, readNotifier } from '../../core/providers';
 import type { TelemetryEvent } from '../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { ONBOARDING_DONE_KEY } from './onboarding_flag';
@@ -29,6 +29,7 @@ beforeEach(() => {
 async function open(
   session: Parameters<typeof installTestBackend>[1],
   raw: Record<string, string> = {},
+  options: { keepRequests?: boolean } = {},
 ): Promise<StorageHarness & { auth: TestAuth }> {
   const h = await storageHarness(raw);
   const auth = installTestBackend(h.store, session);
@@ -36,6 +37,10 @@ async function open(
   if (session !== 'restoring') await auth.future;
   read(h.store, userProfileProvider);
   await settle(); // the session subscription starts after the build
+  if (options.keepRequests !== true) {
+    // A store built while signed in has pulled (the backend had no profile): see its own tests.
+    backend.sent.length = 0;
+  }
   return { ...h, auth };
 }
 
@@ -167,25 +172,54 @@ describe('the pull of the backend profile', () => {
     expect(requests()).toEqual(['GET /profile']);
   });
 
-  it.each([
-    [
-      'a session already signed in, then another user',
-      (a: TestAuth) => a.signInAs({ userId: 'u2' }),
-    ],
-    ['a sign-out', (a: TestAuth) => a.signOut()],
-  ])('does not run for %s', async (_name, change) => {
+  it('runs once for a store first read while a user is signed in', async () => {
+    backend.on('GET /profile', { json: remote });
+    const h = await open(USER, {}, { keepRequests: true });
+    await vi.waitFor(() => expect(profileOf(h)?.householdSize).toBe(4));
+    // A rebuild of the store (as when the data on the device changes hands) is the same sign-in.
+    invalidate(h.store, userProfileProvider);
+    read(h.store, userProfileProvider);
+    await settle();
+    expect(requests()).toEqual(['GET /profile']);
+  });
+
+  it.each<[string, (a: TestAuth) => void, string[]]>([
+    ['another user signing in', (a) => a.signInAs({ userId: 'u2' }), ['GET /profile']],
+    ['the same user published again', (a) => a.signInAs(), []],
+    ['a sign-out', (a) => a.signOut(), []],
+  ])('after a session already signed in: %s', async (_name, change, expected) => {
     const h = await open(USER);
     backend.on('GET /profile', { json: remote });
     change(h.auth);
     await settle();
-    expect(backend.sent).toEqual([]);
+    expect(requests()).toEqual(expected);
   });
 
-  it('runs after a restore that ends with a user', async () => {
+  it('drops an answer that arrives after another user signed in', async () => {
+    const slow = backend.held({ json: remote });
+    backend.on('GET /profile', slow.reply, { json: { householdSize: 1 } });
+    const h = await open(null, { [USER_PROFILE_KEY]: stored(UserProfile.toJsonString(local)) });
+    h.auth.signInAs();
+    await vi.waitFor(() => expect(requests()).toEqual(['GET /profile']));
+    h.auth.signInAs({ userId: 'u2' });
+    await vi.waitFor(() => expect(profileOf(h)?.householdSize).toBe(1));
+    slow.release();
+    await settle();
+    expect(profileOf(h)?.householdSize).toBe(1);
+  });
+
+  it('runs once after a restore that ends with a user, and not for one without', async () => {
     const h = await open('restoring');
     backend.on('GET /profile', { json: remote });
     h.auth.finishRestore(USER);
     await vi.waitFor(() => expect(profileOf(h)?.householdSize).toBe(4));
+    await settle();
+    expect(requests()).toEqual(['GET /profile']);
+
+    const signedOut = await open('restoring', {}, { keepRequests: true });
+    signedOut.auth.finishRestore(null);
+    await settle();
+    expect(requests()).toEqual(['GET /profile']);
   });
 
   it.each([

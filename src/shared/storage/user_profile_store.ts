@@ -1,8 +1,8 @@
 import { apiClientProvider, type ApiClient } from '../../core/api';
-import { authProvider } from '../../core/auth/auth_state';
+import { authProvider, type AuthUser } from '../../core/auth/auth_state';
 import type { JsonObject } from '../../core/models/json';
 import { UserProfile } from '../../core/models/user_profile';
-import { Notifier, notifierProvider } from '../../core/providers';
+import { Notifier, notifierProvider, type AsyncValue } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { ONBOARDING_DONE_KEY } from './onboarding_flag';
 import type { Preferences } from '../../platform/preferences';
@@ -20,10 +20,12 @@ const TAG = '[UserProfile]';
  * The user's profile: kept on the device and mirrored to the backend. Absent (null) until the
  * first save or a backend profile is found; once present it stays for the run.
  *
- * Saving writes the device first and the backend second; the first sign-in of a run (the session
- * going from no user to a user) pulls the backend's profile over the local one. A pull never
- * overwrites a save: it waits for a save still talking to the backend, and reads again when a
- * save started while its request was out.
+ * Saving writes the device first and the backend second. The backend's profile is pulled over
+ * the local one once for each user signed in while the store exists: at a sign-in, after a
+ * restore, and when the store is first read with a user already signed in (a device the user
+ * signed in on elsewhere gets the profile kept on the backend). A pull never overwrites a save:
+ * it waits for a save still talking to the backend, and reads again when a save started while
+ * its request was out.
  */
 export class UserProfileNotifier extends Notifier<UserProfile | null> {
   private _stored: StoredKey | null = null;
@@ -31,6 +33,8 @@ export class UserProfileNotifier extends Notifier<UserProfile | null> {
   private _pendingSave: Promise<void> | null = null;
   /** Counts the saves, so that a pull can tell whether one started while it was reading. */
   private _saves = 0;
+  /** The signed-in user whose backend profile has been pulled in (or is being pulled). */
+  private _pulledFor: string | null = null;
 
   private get _prefs(): Preferences {
     return this.ref.read(sharedPreferencesProvider);
@@ -44,11 +48,9 @@ export class UserProfileNotifier extends Notifier<UserProfile | null> {
     const prefs = this._prefs;
     const stored = new StoredKey(prefs, USER_PROFILE_KEY, TAG);
     this._stored = stored;
-    // A session already signed in now does not pull; only a later sign-in does.
-    this.ref.listen(authProvider, (previous, next) => {
-      if (userOf(previous) === null && userOf(next) !== null) {
-        queueMicrotask(() => void this.syncFromServer());
-      }
+    // The session as it is once the store exists, then each change of it.
+    this.ref.listen(authProvider, (_previous, next) => this._followSession(next), {
+      fireImmediately: true,
     });
     try {
       const text = prefs.getString(USER_PROFILE_KEY);
@@ -104,9 +106,24 @@ export class UserProfileNotifier extends Notifier<UserProfile | null> {
     return this._pendingSave ?? Promise.resolve();
   }
 
+  /**
+   * Pulls the backend's profile once for each user who is signed in while the store exists: at
+   * a sign-in, after a restore, and when the store is first read with a user already signed in.
+   * Never for a signed-out user, and not again for the same sign-in.
+   */
+  private _followSession(session: AsyncValue<AuthUser | null>): void {
+    if (session.isLoading && !session.hasValue) return; // restoring: its end comes next
+    const userId = userOf(session)?.userId ?? null;
+    if (userId === this._pulledFor) return;
+    this._pulledFor = userId;
+    // Not inside the session change that triggered it.
+    if (userId !== null) queueMicrotask(() => void this.syncFromServer());
+  }
+
   /** Reads the backend's profile and merges it over the local one; logs a failure, never throws. */
   async syncFromServer(): Promise<void> {
     try {
+      const userId = userOf(this.ref.read(authProvider))?.userId;
       let remote: JsonObject | undefined;
       for (;;) {
         await this.waitForPendingSave();
@@ -116,6 +133,8 @@ export class UserProfileNotifier extends Notifier<UserProfile | null> {
         if (saves === this._saves) break;
       }
       if (remote === undefined) return;
+      // Another user signed in while the answer was on its way: it is not theirs.
+      if (userOf(this.ref.read(authProvider))?.userId !== userId) return;
       const merged = UserProfile.fromApiJson(remote, this.state ?? undefined);
       const text = UserProfile.toJsonString(merged);
       this.state = merged;
