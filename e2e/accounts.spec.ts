@@ -1,0 +1,84 @@
+import type { Page } from '@playwright/test';
+import { expect, TEST_PASSWORD, test, uniquePhoneDigits, type Backend } from './fixtures';
+
+/** Onboarding done and `cart` in the cart, before the app first loads (a reload keeps it). */
+async function deviceWithCart(page: Page, cart: string[]): Promise<void> {
+  await page.addInitScript((ids) => {
+    if (window.sessionStorage.getItem('e2e_seeded')) return;
+    window.sessionStorage.setItem('e2e_seeded', '1');
+    window.localStorage.setItem('tb_onboarding_done_v1', 'true');
+    window.localStorage.setItem('tb_cart_v1', JSON.stringify(ids));
+  }, cart);
+}
+
+async function newAccount(backend: Backend, cartJson = '[]') {
+  const digits = uniquePhoneDigits();
+  const { accessToken } = await backend.register(digits, TEST_PASSWORD);
+  const seeded = await fetch(`${backend.url}/sync`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ cartJson, fridgeJson: '[]', plannerJson: '{}' }),
+  });
+  expect(seeded.ok).toBe(true);
+  return { digits, phone: `+48${digits}` };
+}
+
+async function signIn(page: Page, digits: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Numer telefonu').fill(digits);
+  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Ends the session as a sign-out does (every secure entry gone); the data on the device stays. */
+async function signOut(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve, reject) => {
+        const open = indexedDB.open('pavix-secure', 1);
+        open.onerror = () => reject(open.error);
+        open.onsuccess = () => {
+          const tx = open.result.transaction('entries', 'readwrite');
+          tx.objectStore('entries').clear();
+          tx.oncomplete = () => {
+            open.result.close();
+            resolve();
+          };
+        };
+      }),
+  );
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+}
+
+const cartBadge = (page: Page) =>
+  page
+    .getByRole('navigation')
+    .getByRole('button', { name: /Koszyk/ })
+    .getByTestId('cart-badge');
+const storedCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('tb_cart_v1'));
+
+test("one account's cart never reaches another account on the same device", async ({
+  page,
+  backend,
+}) => {
+  const a = await newAccount(backend);
+  const b = await newAccount(backend, '[30]');
+  // Made before any sign-in: it goes to the first account that signs in.
+  await deviceWithCart(page, ['12', '7']);
+
+  await signIn(page, a.digits);
+  await expect(cartBadge(page)).toHaveText('2');
+  await signOut(page);
+
+  await signIn(page, b.digits);
+  await expect(cartBadge(page)).toHaveText('1');
+  await expect.poll(() => storedCart(page)).toBe('["30"]');
+  expect(await backend.userData('sync', b.phone)).toMatchObject({ cartJson: '[30]' });
+
+  await signOut(page);
+  await signIn(page, a.digits);
+  await expect(cartBadge(page)).toHaveText('2');
+  expect(await storedCart(page)).toBe('["12","7"]');
+});
