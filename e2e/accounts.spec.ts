@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { expect, TEST_PASSWORD, test, uniquePhoneDigits, type Backend } from './fixtures';
+import {
+  cartBadge,
+  expect,
+  signInWithPhone,
+  TEST_PASSWORD,
+  test,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
 
 /** Onboarding done and `cart` in the cart, before the app first loads (a reload keeps it). */
 async function deviceWithCart(page: Page, cart: string[]): Promise<void> {
@@ -23,14 +31,6 @@ async function newAccount(backend: Backend, cartJson = '[]') {
   return { digits, phone: `+48${digits}` };
 }
 
-async function signIn(page: Page, digits: string): Promise<void> {
-  await page.goto('/login');
-  await page.getByLabel('Numer telefonu').fill(digits);
-  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj się' }).click();
-  await expect(page).toHaveURL(/\/home$/);
-}
-
 /** Ends the session as a sign-out does (every secure entry gone); the data on the device stays. */
 async function signOut(page: Page): Promise<void> {
   await page.evaluate(
@@ -52,11 +52,6 @@ async function signOut(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
 }
 
-const cartBadge = (page: Page) =>
-  page
-    .getByRole('navigation')
-    .getByRole('button', { name: /Koszyk/ })
-    .getByTestId('cart-badge');
 const storedCart = (page: Page) => page.evaluate(() => window.localStorage.getItem('tb_cart_v1'));
 
 test("one account's cart never reaches another account on the same device", async ({
@@ -68,17 +63,17 @@ test("one account's cart never reaches another account on the same device", asyn
   // Made before any sign-in: it goes to the first account that signs in.
   await deviceWithCart(page, ['12', '7']);
 
-  await signIn(page, a.digits);
+  await signInWithPhone(page, a.digits);
   await expect(cartBadge(page)).toHaveText('2');
   await signOut(page);
 
-  await signIn(page, b.digits);
+  await signInWithPhone(page, b.digits);
   await expect(cartBadge(page)).toHaveText('1');
   await expect.poll(() => storedCart(page)).toBe('["30"]');
   expect(await backend.userData('sync', b.phone)).toMatchObject({ cartJson: '[30]' });
 
   await signOut(page);
-  await signIn(page, a.digits);
+  await signInWithPhone(page, a.digits);
   await expect(cartBadge(page)).toHaveText('2');
   expect(await storedCart(page)).toBe('["12","7"]');
 });

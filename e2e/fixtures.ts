@@ -63,6 +63,22 @@ function makeBackend(request: APIRequestContext): Backend {
 
 export const TEST_PASSWORD = 'sekret123';
 
+/** The number of recipes in the cart, on the tab bar's "Koszyk". */
+export const cartBadge = (page: Page) =>
+  page
+    .getByRole('navigation')
+    .getByRole('button', { name: /Koszyk/ })
+    .getByTestId('cart-badge');
+
+/** Signs in on the login page with the test password; the redirect lands on /home. */
+export async function signInWithPhone(page: Page, digits: string): Promise<void> {
+  await page.goto('/login');
+  await page.getByLabel('Numer telefonu').fill(digits);
+  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+}
+
 /**
  * Registers a new user through the stand-in (after `seed`, given its token, has run) and signs in
  * on the login page; gives the nine digits after "+48".
@@ -75,11 +91,7 @@ export async function signInNewUser(
   const digits = uniquePhoneDigits();
   const { accessToken } = await backend.register(digits, TEST_PASSWORD);
   await seed?.(accessToken);
-  await page.goto('/login');
-  await page.getByLabel('Numer telefonu').fill(digits);
-  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj się' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await signInWithPhone(page, digits);
   return digits;
 }
 

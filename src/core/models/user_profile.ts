@@ -1,3 +1,4 @@
+import { checkNumberFields } from './number_fields';
 import { normalizeAllergenCodes } from './allergen_codes';
 import {
   decodeJson,
@@ -95,28 +96,9 @@ const INTEGER_FIELDS = [
 ] as const;
 const REAL_FIELDS = ['weightKg', 'heightCm', 'budgetAmountPln'] as const;
 
-/**
- * Refuses a profile whose numbers could not be written and read back: a fraction in an integer
- * field (it would be stored as a real, and the stored profile would then fail to read at the
- * next start) or a non-finite real (JSON cannot hold it).
- */
-function checkNumbers(p: UserProfile): UserProfile {
-  for (const field of INTEGER_FIELDS) {
-    const value = p[field];
-    if (value !== undefined && !Number.isSafeInteger(value)) {
-      throw new RangeError(
-        `Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby całkowitej)`,
-      );
-    }
-  }
-  for (const field of REAL_FIELDS) {
-    const value = p[field];
-    if (value !== undefined && !Number.isFinite(value)) {
-      throw new RangeError(`Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby)`);
-    }
-  }
-  return p;
-}
+/** Refuses a profile whose numbers could not be written and read back (`checkNumberFields`). */
+const checkNumbers = (p: UserProfile): UserProfile =>
+  checkNumberFields(p, INTEGER_FIELDS, REAL_FIELDS);
 
 /** Puts the fields in their order; lists are copied so that the record owns them. */
 function assemble(f: UserProfile): UserProfile {

@@ -4,6 +4,7 @@
  * backend's sync.
  */
 import { jsonObject, jsonReal, type JsonObject } from '../../core/models/json';
+import { checkNumberFields } from '../../core/models/number_fields';
 import {
   portionsPerMemberToJson,
   readPortionsPerMember,
@@ -80,20 +81,7 @@ export const PlannerSlot = {
    * reaches the stored plan (nor the sync copy).
    */
   check(s: PlannerSlot): PlannerSlot {
-    for (const field of INTEGER_FIELDS) {
-      const value = s[field];
-      if (value !== undefined && !Number.isSafeInteger(value)) {
-        throw new RangeError(
-          `Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby całkowitej)`,
-        );
-      }
-    }
-    for (const field of REAL_FIELDS) {
-      const value = s[field];
-      if (value !== undefined && !Number.isFinite(value)) {
-        throw new RangeError(`Nieprawidłowa wartość pola ${field}: ${value} (oczekiwano liczby)`);
-      }
-    }
+    checkNumberFields(s, INTEGER_FIELDS, REAL_FIELDS);
     for (const [member, amount] of s.portionsPerMember ?? []) {
       if (!Number.isSafeInteger(member) || !Number.isFinite(amount)) {
         throw new RangeError(`Nieprawidłowe porcje domownika ${member}: ${amount}`);
