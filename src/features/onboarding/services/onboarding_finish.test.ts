@@ -133,7 +133,8 @@ describe('the onboarding finish', () => {
     const body = JSON.parse(put.body!);
     expect(body).not.toHaveProperty('diet');
     expect(body).not.toHaveProperty('dietaryStyle');
-    expect(body).not.toHaveProperty('ageYears');
+    // An age the user left empty goes out as null, so that the backend clears it too.
+    expect(body.ageYears).toBeNull();
     expect(body.weightKg).toBe(72.5);
   });
 
