@@ -101,7 +101,8 @@ test('signed in, every page: the diet becomes a condition and the staples reach 
   expect(puts).toHaveLength(1);
   expect(puts[0]).not.toHaveProperty('diet');
   expect(puts[0]).toMatchObject({ allergenExclusions: ['soja', 'gluten'], householdSize: 3 });
-  expect(puts[0]).not.toHaveProperty('ageYears');
+  // An age left empty goes out as null, so that the backend clears it too.
+  expect(puts[0]).toHaveProperty('ageYears', null);
   const profile = await storedProfile(page);
   expect([profile.diet, profile.weightKg, profile.ageYears]).toEqual(['omnivore', 72.5, undefined]);
 });
