@@ -1,9 +1,12 @@
 /**
- * The side dishes the backend has learned each user prefers ("/me/preferences"). The stand-in
- * learns nothing itself: browser tests seed the list through "/__test/meal-preferences".
+ * The side dishes the backend has learned each user prefers ("/me/preferences"). Swaps are
+ * counted per main dish and side role, and a preference counts as learned from the third swap
+ * (or at once when the app asks to learn it); browser tests may also seed the list through
+ * "/__test/meal-preferences".
  */
 import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Router } from '../http';
+import { catalogue } from '../seed/catalogue';
 import { nextId, pathId } from './catalogue_params';
 import { namedTestUser } from './test_control';
 
@@ -21,6 +24,9 @@ interface MealPreference {
   readonly preferredSideTitle?: string;
   readonly preferredSideImageUrl?: string;
 }
+
+/** Swaps after which a preference counts as learned. */
+const SWAPS_TO_LEARN = 3;
 
 const TEXT_KEYS = ['mainTitle', 'mainImageUrl', 'preferredSideTitle', 'preferredSideImageUrl'];
 
@@ -58,6 +64,52 @@ export function registerMealPreferenceRoutes(router: Router, ctx: BackendContext
     ctx.db.data<MealPreference[]>(userId, 'meal-preferences', () => []);
 
   router.get('/me/preferences', (req) => json(preferencesOf(requireUser(ctx, req))));
+
+  /** {"mainRecipeId", "sideRole", "preferredSideRecipeId", "forceLearn"}: one more swap. */
+  router.post('/me/preferences/swap', (req) => {
+    const list = preferencesOf(requireUser(ctx, req));
+    const body = objectBody(req);
+    const { mainRecipeId, sideRole, preferredSideRecipeId, forceLearn } = body;
+    const recipes = catalogue().recipeById;
+    if (!Number.isInteger(mainRecipeId) || !recipes.has(mainRecipeId as number)) {
+      throw new HttpError(400, { error: 'invalid_body', field: 'mainRecipeId' });
+    }
+    if (!Number.isInteger(preferredSideRecipeId) || !recipes.has(preferredSideRecipeId as number)) {
+      throw new HttpError(400, { error: 'invalid_body', field: 'preferredSideRecipeId' });
+    }
+    if (typeof sideRole !== 'string' || sideRole === '') {
+      throw new HttpError(400, { error: 'invalid_body', field: 'sideRole' });
+    }
+    const now = new Date().toISOString();
+    const at = list.findIndex((p) => p.mainRecipeId === mainRecipeId && p.sideRole === sideRole);
+    const earlier = at < 0 ? undefined : list[at]!;
+    // Another side than before starts the count again.
+    const same = earlier?.preferredSideRecipeId === preferredSideRecipeId;
+    const swapCount = same ? earlier!.swapCount + 1 : 1;
+    const learned = forceLearn === true || swapCount >= SWAPS_TO_LEARN;
+    const wasLearned = same && earlier!.learnedAt !== null;
+    const main = recipes.get(mainRecipeId as number)!;
+    const side = recipes.get(preferredSideRecipeId as number)!;
+    const preference: MealPreference = {
+      id: earlier?.id ?? nextId(ctx.db, 'meal-preference') + 500,
+      mainRecipeId: main.id,
+      sideRole,
+      preferredSideRecipeId: side.id,
+      swapCount,
+      lastSwapAt: now,
+      learnedAt: wasLearned ? earlier!.learnedAt : learned ? now : null,
+      dismissedAt: null,
+      mainTitle: main.title,
+      preferredSideTitle: side.title,
+    };
+    if (at < 0) list.push(preference);
+    else list[at] = preference;
+    return json({
+      preferenceId: preference.id,
+      swapCount,
+      justLearned: learned && !wasLearned,
+    });
+  });
 
   router.delete('/me/preferences/:id', (req) => {
     const list = preferencesOf(requireUser(ctx, req));

@@ -355,3 +355,55 @@ describe('TbRecipeDetailScreen: cooking', () => {
     expect(sent('POST', '/recipes/5/cook')).toHaveLength(0);
   });
 });
+
+describe('TbRecipeDetailScreen: portions and the default of the dish', () => {
+  const scalable = recipe({
+    maxRealisticPortions: 2,
+    caloriesPerServing: 400,
+    dishRole: ['main', 'standalone_main'],
+    nutritionPerServing: { energyKcal: 400 },
+    ingredients: [{ name: 'papryka', quantity: 300, unit: 'g', originalQuantityG: 300 }],
+  });
+  const box = () => screen.getByRole('checkbox', { name: /Ustaw jako mój domyślny/ });
+
+  it('keeps the plan portions for the panel and the list while the slider shows its maximum', async () => {
+    await openPage(scalable, { portions: 4 });
+    expect(screen.getByText('Porcje: 2×')).toBeVisible();
+    expect(screen.getByText('papryka 1.20 kg')).toBeVisible();
+    expect(within(screen.getByTestId('nutrient-Kalorie')).getByText('1600')).toBeVisible();
+  });
+
+  it('has no slider for a recipe that cannot be scaled', async () => {
+    await openPage({ ...scalable, maxRealisticPortions: 1 });
+    expect(screen.queryByTestId('portion-slider')).toBeNull();
+  });
+
+  it('saves the recipe as its own default under its first role, and says so', async () => {
+    backend.on('POST /me/preferences/swap', {
+      json: { preferenceId: 7, swapCount: 1, justLearned: true },
+    });
+    await openPage(scalable);
+    await userEvent.click(box());
+    expect(await screen.findByText('Zapisano jako domyślne dla tego dania.')).toBeVisible();
+    expect(sent('POST', '/me/preferences/swap').map((r) => JSON.parse(r.body!))).toStrictEqual([
+      { mainRecipeId: 5, sideRole: 'main', preferredSideRecipeId: 5, forceLearn: true },
+    ]);
+    expect(box()).toBeChecked();
+    await userEvent.click(box());
+    await settle();
+    expect(sent('POST', '/me/preferences/swap')).toHaveLength(1);
+  });
+
+  it('clears the box when saving fails', async () => {
+    backend.on('POST /me/preferences/swap', { status: 500, json: {} });
+    await openPage({ ...scalable, dishRole: undefined });
+    await userEvent.click(box());
+    expect(
+      await screen.findByText('Nie udało się zapisać domyślnej. Spróbuj ponownie.'),
+    ).toBeVisible();
+    expect(box()).not.toBeChecked();
+    expect(JSON.parse(sent('POST', '/me/preferences/swap')[0]!.body!).sideRole).toBe(
+      'standalone_main',
+    );
+  });
+});

@@ -6,7 +6,6 @@
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import type { TbRecipeDetail } from '../../../core/models/recipe_detail';
-import { TbRecipeIngredient } from '../../../core/models/recipe_ingredient';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
 import { invalidate, useAppStore, useWatch } from '../../../core/providers';
 import { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
@@ -17,7 +16,13 @@ import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { RecipeWarningsStrip } from '../../../shared/widgets/recipe_warnings_strip';
 import { _tbRecipeDetailProvider } from '../providers/recipe_detail_providers';
+import { _hasPortionSlider } from '../services/portion_scaling';
+import { _hasDietaryRow } from '../services/recipe_badges';
 import { _startPortions } from '../services/recipe_portions';
+import { BadgesRow, ClinicalBadgesRow } from '../widgets/detail/badge_rows';
+import { IngredientsList } from '../widgets/detail/ingredient_list';
+import { NutritionPanel } from '../widgets/detail/nutrition_panel';
+import { PortionSlider } from '../widgets/detail/portion_slider';
 import { RecipeActionBar } from '../widgets/detail/recipe_action_bar';
 import { RecipeHero } from '../widgets/detail/recipe_hero';
 import {
@@ -46,7 +51,9 @@ type ContentProps = Omit<TbRecipeDetailScreenProps, 'id'> & { readonly recipe: T
 
 function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: ContentProps) {
   const actions = useRecipeActions(recipe);
-  const [portions] = useState(() => _startPortions(planPortions, recipe.recommendedPortions));
+  const [portions, setPortions] = useState(() =>
+    _startPortions(planPortions, recipe.recommendedPortions),
+  );
   const viewed = useRef(false);
   useEffect(() => {
     // One view per showing, also when development mode runs effects twice.
@@ -77,20 +84,33 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
             </Typography>
           )}
           <MetaRow recipe={recipe} />
+          {_hasDietaryRow(recipe) && <BadgesRow recipe={recipe} />}
+          <ClinicalBadgesRow recipe={recipe} />
           {recipe.warnings !== undefined && recipe.warnings.length > 0 && (
             <RecipeWarningsStrip warnings={recipe.warnings} />
+          )}
+          {recipe.nutritionPerServing !== undefined && (
+            <NutritionPanel
+              nutrition={recipe.nutritionPerServing}
+              verified={recipe.nutritionVerified ?? false}
+              portions={portions}
+            />
           )}
           <RecipePriceCard recipeId={recipe.id} />
           {recipe.ingredients.length > 0 && (
             <>
               <SectionHeader emoji="🧺" title="Składniki" count={recipe.ingredients.length} />
-              <Box component="ul" sx={{ m: 0, pl: 2.5 }} data-testid="ingredient-list">
-                {recipe.ingredients.map((ingredient, i) => (
-                  <Box component="li" key={i} sx={{ fontSize: 14, py: 0.25 }}>
-                    {TbRecipeIngredient.displayText(ingredient)}
-                  </Box>
-                ))}
-              </Box>
+              {_hasPortionSlider(recipe.maxRealisticPortions, recipe.ingredients) && (
+                <PortionSlider
+                  portions={portions}
+                  maxRealisticPortions={recipe.maxRealisticPortions}
+                  caloriesPerServing={recipe.caloriesPerServing}
+                  saveAsDefault={actions.saveAsDefault}
+                  onPortions={setPortions}
+                  onSaveAsDefault={actions.changeSaveAsDefault}
+                />
+              )}
+              <IngredientsList ingredients={recipe.ingredients} portions={portions} />
             </>
           )}
           {_hasStepImages(recipe) && <StepImagesRow recipe={recipe} />}
