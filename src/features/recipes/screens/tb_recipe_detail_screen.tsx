@@ -35,6 +35,7 @@ import {
 } from '../widgets/detail/recipe_sections';
 import { useRecipeActions } from '../widgets/detail/use_recipe_actions';
 import { RecipePriceCard } from '../widgets/recipe_price_card';
+import { detailCardSx } from '../widgets/detail/detail_card';
 
 export interface TbRecipeDetailScreenProps {
   /** The recipe's id, from the path. */
@@ -123,17 +124,7 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
           {hasTips && (
             <>
               <SectionHeader emoji="💡" title="Wskazówki" />
-              <Box
-                sx={{
-                  p: 1.5,
-                  borderRadius: '12px',
-                  bgcolor: AppColors.white,
-                  border: `1px solid ${AppColors.hairline}`,
-                  fontSize: 14,
-                }}
-              >
-                {recipe.tipsAndVariants}
-              </Box>
+              <Box sx={{ ...detailCardSx, fontSize: 14 }}>{recipe.tipsAndVariants}</Box>
             </>
           )}
           <RatingRow

@@ -29,6 +29,7 @@ import {
   _sugarRows,
   type NutRow,
 } from '../../services/nutrition_facts';
+import { detailCardSx } from './detail_card';
 
 const KCAL = '#A0442A';
 const PROTEIN = '#3B82F6';
@@ -156,15 +157,7 @@ export function NutritionPanel({ nutrition: n, verified, portions }: NutritionPa
   const scaled = _isScaled(factor);
   const values = _scaledMainValues(n, factor);
   return (
-    <Box
-      data-testid="nutrition-panel"
-      sx={{
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.hairline}`,
-      }}
-    >
+    <Box data-testid="nutrition-panel" sx={detailCardSx}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Typography
           data-testid="nutrition-header"

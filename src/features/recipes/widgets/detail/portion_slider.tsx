@@ -2,6 +2,7 @@ import { Box, Checkbox, FormControlLabel, Slider, Typography } from '@mui/materi
 import { roundHalfAwayFromZero } from '../../../../core/utils/rounding';
 import { AppColors } from '../../../../shared/theme/app_colors';
 import { _formatPortions, _sliderRange, _sliderValue } from '../../services/portion_scaling';
+import { detailCardSx } from './detail_card';
 
 export interface PortionSliderProps {
   /** The page's portions (the slider shows them within its range). */
@@ -20,15 +21,7 @@ export function PortionSlider(props: PortionSliderProps) {
   const value = _sliderValue(props.portions, range);
   const kcal = props.caloriesPerServing;
   return (
-    <Box
-      data-testid="portion-slider"
-      sx={{
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.hairline}`,
-      }}
-    >
+    <Box data-testid="portion-slider" sx={detailCardSx}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between' }}>
         <Typography id="portion-slider-label" sx={{ fontWeight: 700 }}>
           Porcje: {_formatPortions(value)}×

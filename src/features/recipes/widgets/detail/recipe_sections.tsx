@@ -16,6 +16,7 @@ import { formatFixed } from '../../../../core/utils/rounding';
 import { AppColors } from '../../../../shared/theme/app_colors';
 import { CoverImage } from '../../../../shared/widgets/cover_image';
 import { polishPlural } from '../../../../shared/utils/polish_plural';
+import { detailCardSx } from './detail_card';
 
 const AMBER = '#F5A623';
 
@@ -203,16 +204,7 @@ export function RatingRow(props: {
 }) {
   const { avgRating, ratingCount } = props.recipe;
   return (
-    <Box
-      data-testid="recipe-rating"
-      sx={{
-        mt: 2,
-        p: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.white,
-        border: `1px solid ${AppColors.hairline}`,
-      }}
-    >
+    <Box data-testid="recipe-rating" sx={{ ...detailCardSx, mt: 2 }}>
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center' }}>
         <Typography sx={{ fontWeight: 700 }}>⭐ Ocena</Typography>
         {avgRating !== undefined && ratingCount !== undefined && (
