@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInNewUser, test, type Backend } from './fixtures';
+import { cartBadge, expect, signInNewUser, test, type Backend } from './fixtures';
 import { domNodeCount, signInWithToken } from './signed_in';
 
 /** Seeded recipes the tests open (ids of the stand-in's catalogue). */
@@ -9,11 +9,6 @@ const LARGE = 102;
 
 const bar = (page: Page) => page.getByTestId('recipe-action-bar');
 const barButton = (page: Page, name: string | RegExp) => bar(page).getByRole('button', { name });
-const cartBadge = (page: Page) =>
-  page
-    .getByRole('navigation')
-    .getByRole('button', { name: /Koszyk/ })
-    .getByTestId('cart-badge');
 
 async function openRecipe(page: Page, id: number): Promise<void> {
   await page.goto(`/recipe/${id}`);

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, signInNewUser, test } from './fixtures';
+import { cartBadge, expect, signInNewUser, test } from './fixtures';
 import { domNodeCount, recipeListRequests } from './signed_in';
 
 /** The recipe list. The home dashboard's quick action leads here; until it is built, the path. */
@@ -11,11 +11,6 @@ async function openRecipes(page: Page, path = '/recipes'): Promise<void> {
 
 const pageText = (page: Page) => page.getByText(/^Strona \d+ \/ \d+$/);
 const pill = (page: Page, key: string) => page.getByTestId(`filter-pill-${key}`);
-const cartBadge = (page: Page) =>
-  page
-    .getByRole('navigation')
-    .getByRole('button', { name: /Koszyk/ })
-    .getByTestId('cart-badge');
 
 test('pages forward and back through the catalogue, one page of cards at a time', async ({
   page,

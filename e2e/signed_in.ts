@@ -1,6 +1,6 @@
 /** Helpers of the browser tests of the recipe pages: a signed-in user with a token, requests. */
 import type { Page, Request } from '@playwright/test';
-import { TEST_PASSWORD, expect, signInNewUser, type Backend } from './fixtures';
+import { signInNewUser, type Backend } from './fixtures';
 
 export interface SignedInUser {
   /** "+48" and the digits. */
@@ -11,13 +11,11 @@ export interface SignedInUser {
 
 /** A new user signed in on the login page, with a token for the test's own requests. */
 export async function signInWithToken(page: Page, backend: Backend): Promise<SignedInUser> {
-  const digits = await signInNewUser(page, backend);
-  const phone = `+48${digits}`;
-  const res = await page.request.post(`${backend.url}/auth/login`, {
-    data: { phone, password: TEST_PASSWORD },
+  let accessToken = '';
+  const digits = await signInNewUser(page, backend, async (token) => {
+    accessToken = token;
   });
-  expect(res.ok()).toBe(true);
-  return { phone, accessToken: (await res.json()).accessToken };
+  return { phone: `+48${digits}`, accessToken };
 }
 
 /** The catalogue list requests ("GET /recipes") the page sends from now on, by their queries. */
