@@ -1,7 +1,26 @@
 import type { Page } from '@playwright/test';
-import { expect, signInNewUser, test } from './fixtures';
+import {
+  expect,
+  signInNewUser,
+  signInWithPhone,
+  TEST_PASSWORD,
+  test,
+  uniquePhoneDigits,
+} from './fixtures';
 
 const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
+
+/**
+ * Opens a page of the running app the way a link in it would, without loading the app again (no
+ * control links to the profile index yet).
+ */
+async function openInApp(page: Page, path: string) {
+  await page.evaluate((to) => {
+    window.history.pushState(null, '', to);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+  }, path);
+  await expect(page).toHaveURL(new RegExp(`${path}$`));
+}
 
 async function openBody(page: Page) {
   await page.goto('/edit-profile');
@@ -14,8 +33,9 @@ async function saveBody(page: Page) {
   await expect(page.getByRole('heading', { name: 'Edytuj profil' })).toBeVisible();
 }
 
-test('values cleared in the body editor are cleared on the backend too', async ({
+test('values cleared in the body editor are cleared on the backend and on another device', async ({
   page,
+  browser,
   backend,
 }) => {
   const digits = await signInNewUser(page, backend);
@@ -43,4 +63,42 @@ test('values cleared in the body editor are cleared on the backend too', async (
   for (const key of ['ageYears', 'weightKg', 'calorieTargetKcal']) {
     expect(kept).not.toHaveProperty(key);
   }
+
+  // Another device pulls the backend profile: the cleared values stay cleared there too.
+  const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
+  const device = await other.newPage();
+  await signInWithPhone(device, digits);
+  await openInApp(device, '/edit-profile');
+  await expect(tile(device, 'body')).toContainText('Kobieta');
+  await expect(tile(device, 'body')).not.toContainText('lat');
+  await expect(tile(device, 'body')).not.toContainText('kg');
+  await other.close();
+});
+
+test("a returning user's backend profile reaches a new device, and another section's save keeps it", async ({
+  page,
+  backend,
+}) => {
+  const digits = uniquePhoneDigits();
+  const phone = `+48${digits}`;
+  const { accessToken } = await backend.register(digits, TEST_PASSWORD);
+  // Saved on another device: the backend holds the weight.
+  const saved = await fetch(`${backend.url}/profile`, {
+    method: 'PUT',
+    headers: { Authorization: `Bearer ${accessToken}`, 'Content-Type': 'application/json' },
+    body: JSON.stringify({ weightKg: 81.5, householdSize: 2 }),
+  });
+  expect(saved.ok).toBe(true);
+
+  await signInWithPhone(page, digits);
+  await openInApp(page, '/edit-profile');
+  await expect(tile(page, 'body')).toContainText('81.5 kg');
+
+  await tile(page, 'family').click();
+  await page.getByRole('button', { name: 'Więcej osób' }).click();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await expect(tile(page, 'family')).toContainText('3 osoby');
+  await expect
+    .poll(() => backend.userData<Record<string, unknown>>('profile', phone))
+    .toMatchObject({ weightKg: 81.5, householdSize: 3 });
 });
