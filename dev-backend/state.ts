@@ -75,6 +75,20 @@ export class Db {
     return user;
   }
 
+  /** Forgets a user: the account, its sign-in keys and every token, and all its data. */
+  removeUser(userId: string): void {
+    const user = this.users.get(userId);
+    if (!user) return;
+    this.users.delete(userId);
+    if (user.phone) this.usersByPhone.delete(user.phone);
+    if (user.googleSub) this.usersByGoogleSub.delete(user.googleSub);
+    for (const [token, owner] of this.refreshTokens) {
+      if (owner === userId) this.refreshTokens.delete(token);
+    }
+    this.testSettings.delete(userId);
+    for (const byUser of this.userData.values()) byUser.delete(userId);
+  }
+
   /** The value a feature keeps for a user under `namespace`, made by `init` on first use. */
   data<T>(userId: string, namespace: string, init: () => T): T {
     let byUser = this.userData.get(namespace);

@@ -50,7 +50,7 @@ test.describe('start-up and redirects, signed out', () => {
   test('a signed-out visit to /settings ends on /login', async ({ page }) => {
     await page.goto('/settings');
     await expect(page).toHaveURL(/\/login$/);
-    await expect(placeholder(page, 'SettingsScreen')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Ustawienia' })).toHaveCount(0);
     await settled(page);
     await expect(page).toHaveURL(/\/login$/);
   });
@@ -157,7 +157,7 @@ test.describe('the tab shell, signed in', () => {
 
     await page.getByRole('button', { name: 'Ustawienia' }).click();
     await expect(page).toHaveURL(/\/settings$/);
-    await expect(placeholder(page, 'SettingsScreen')).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
     await expect(page.getByRole('navigation')).toBeHidden();
     // The page lies over the whole shell, its app bar and bottom bar included (hit-testing
     // skips inert elements, so the shell is made hit-testable for the look).

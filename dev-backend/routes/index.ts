@@ -15,6 +15,7 @@ import { registerHouseholdRoutes } from './household';
 import { registerMedicationRoutes } from './medications';
 import { registerMealPreferenceRoutes } from './meal_preferences';
 import { registerDietTemplateRoutes } from './diet_templates';
+import { registerHouseholdGroupRoutes } from './household_group';
 import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
 import { registerSyncRoutes } from './sync';
@@ -37,6 +38,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerMedicationRoutes(router, ctx);
   registerMealPreferenceRoutes(router, ctx);
   registerDietTemplateRoutes(router, ctx);
+  registerHouseholdGroupRoutes(router, ctx);
   registerFridgeRoutes(router, ctx);
   registerDiaryRoutes(router, ctx);
   registerSyncRoutes(router, ctx);

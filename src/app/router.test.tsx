@@ -115,7 +115,7 @@ async function shownPage(name: string): Promise<HTMLElement> {
 describe('redirects', () => {
   it('shows a deep link while the session loads, then sends a signed-out user to /login', async () => {
     const { router, auth } = await openApp('/settings', { session: 'loading' });
-    await shownPage('SettingsScreen');
+    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 5000 });
     expect(pathOf(router)).toBe('/settings');
     await act(async () => auth.restore(null));
     await waitFor(() => expect(pathOf(router)).toBe('/login'));
@@ -288,7 +288,7 @@ describe('app bar', () => {
     const { router } = await openApp('/planner');
     await shownPage('PlannerScreen');
     await userEvent.click(screen.getByRole('button', { name: 'Ustawienia' }));
-    await shownPage('SettingsScreen');
+    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 5000 });
     expect(router.state.historyAction).toBe('PUSH');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await shownPage('PlannerScreen');

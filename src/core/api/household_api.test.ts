@@ -236,6 +236,24 @@ describe('household answers', () => {
       outcome: value(group),
     },
     {
+      name: 'joinHouseholdGroup: {} joins none',
+      call: (api) => api.joinHouseholdGroup('KOW123'),
+      answer: json('{}'),
+      outcome: value(undefined),
+    },
+    {
+      name: 'joinHouseholdGroup: an answer without "id" joins none',
+      call: (api) => api.joinHouseholdGroup('KOW123'),
+      answer: json('{"name":"Dom"}'),
+      outcome: value(undefined),
+    },
+    {
+      name: 'joinHouseholdGroup: a list is a format error',
+      call: (api) => api.joinHouseholdGroup('KOW123'),
+      answer: json('[]'),
+      outcome: formatError('joinHouseholdGroup'),
+    },
+    {
       name: 'joinHouseholdGroup: 404 passes through',
       call: (api) => api.joinHouseholdGroup('ZZZ'),
       answer: json('{"error":"invalid_code"}', 404),

@@ -21,7 +21,8 @@ declare module './api_client' {
     /** The user's group; undefined when the user is in none (an answer of {} or without "id"). */
     getHouseholdGroup(): Promise<HouseholdGroup | undefined>;
     createHouseholdGroup(name: string): Promise<HouseholdGroup>;
-    joinHouseholdGroup(inviteCode: string): Promise<HouseholdGroup>;
+    /** The group joined; undefined when the backend joined none ({} or an answer without "id"). */
+    joinHouseholdGroup(inviteCode: string): Promise<HouseholdGroup | undefined>;
     leaveHouseholdGroup(): Promise<void>;
   }
 }
@@ -38,6 +39,13 @@ type HouseholdOperations = Pick<
   | 'joinHouseholdGroup'
   | 'leaveHouseholdGroup'
 >;
+
+/** An object answer: none for {} or one without "id", else the group (which must read). */
+function groupOrNone(operation: string, data: unknown): HouseholdGroup | undefined {
+  const group = readObjectAnswer(operation, data);
+  if (!group.has('id')) return undefined;
+  return readWith(operation, () => HouseholdGroup.fromJson(group));
+}
 
 const operations: HouseholdOperations & ThisType<ApiClient> = {
   async getHouseholdMembers() {
@@ -64,9 +72,7 @@ const operations: HouseholdOperations & ThisType<ApiClient> = {
 
   async getHouseholdGroup() {
     const { data } = await this.http.get('/household/group');
-    const group = readObjectAnswer('getHouseholdGroup', data);
-    if (!group.has('id')) return undefined;
-    return readWith('getHouseholdGroup', () => HouseholdGroup.fromJson(group));
+    return groupOrNone('getHouseholdGroup', data);
   },
 
   async createHouseholdGroup(name) {
@@ -76,7 +82,7 @@ const operations: HouseholdOperations & ThisType<ApiClient> = {
 
   async joinHouseholdGroup(inviteCode) {
     const { data } = await this.http.post('/household/group/join', jsonObject({ inviteCode }));
-    return readRecordAnswer('joinHouseholdGroup', data, HouseholdGroup.fromJson);
+    return groupOrNone('joinHouseholdGroup', data);
   },
 
   async leaveHouseholdGroup() {

@@ -2,7 +2,7 @@
  * Allergen codes reach the app in English and in Polish, with and without diacritics; the app
  * keeps one Polish code per allergen.
  */
-const CANONICAL_ALLERGEN: ReadonlyMap<string, string> = new Map([
+export const CANONICAL_ALLERGEN: ReadonlyMap<string, string> = new Map([
   ['lactose', 'mleko'],
   ['milk', 'mleko'],
   ['nuts', 'orzechy'],
