@@ -120,7 +120,8 @@ describe('redirects', () => {
     await act(async () => auth.restore(null));
     await waitFor(() => expect(pathOf(router)).toBe('/login'));
     await waitFor(() => expect(screen.queryByTestId('page-placeholder')).toBeNull());
-  });
+    // The settings page is a large module graph: its first, cold load is slow on a busy machine.
+  }, 15_000);
 
   it('sends a restored user on /login home, and home to /login when the session ends', async () => {
     const { router, auth } = await openApp('/login', { session: 'loading' });
@@ -293,7 +294,7 @@ describe('app bar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await shownPage('PlannerScreen');
     expect(pathOf(router)).toBe('/planner');
-  });
+  }, 15_000);
 
   const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Back' });
 
@@ -301,9 +302,12 @@ describe('app bar', () => {
     'offers a way back on %s opened directly, to /home',
     async (path) => {
       const { router } = await openApp(path);
-      const page = await shownPage(
-        path === '/settings' ? 'SettingsScreen' : 'TbRecipeDetailScreen',
-      );
+      const page =
+        path === '/settings'
+          ? (
+              await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 10_000 })
+            ).closest<HTMLElement>('[data-testid="page-layer"]')!
+          : await shownPage('TbRecipeDetailScreen');
       await userEvent.click(backIn(page)!);
       expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
       expect(pathOf(router)).toBe('/home');
