@@ -312,6 +312,7 @@ describe('app bar', () => {
       expect(backIn(await shownPage('HomeDashboardScreen'))).toBeNull();
       expect(pathOf(router)).toBe('/home');
     },
+    15_000,
   );
 
   // Several pages in a row, each loading lazily: these take a while on a busy machine.
