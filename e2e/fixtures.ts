@@ -95,6 +95,13 @@ export async function signInNewUser(
   return digits;
 }
 
+/** From the home page (where a sign-in lands) to the recipe list, through the bar's button. */
+export async function openCatalogueFromHome(page: Page): Promise<void> {
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Wszystkie przepisy' }).click();
+  await expect(page).toHaveURL(/\/recipes$/);
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     await use(makeBackend(request));

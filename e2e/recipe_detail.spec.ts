@@ -1,5 +1,12 @@
 import type { Page } from '@playwright/test';
-import { cartBadge, expect, signInNewUser, test, type Backend } from './fixtures';
+import {
+  cartBadge,
+  expect,
+  openCatalogueFromHome,
+  signInNewUser,
+  test,
+  type Backend,
+} from './fixtures';
 import { domNodeCount, signInWithToken } from './signed_in';
 
 /** Seeded recipes the tests open (ids of the stand-in's catalogue). */
@@ -41,7 +48,7 @@ test('from the list to a recipe and back; the cart caption and the shell badge m
   backend,
 }) => {
   await signInNewUser(page, backend);
-  await page.goto('/recipes');
+  await openCatalogueFromHome(page);
   await page.getByLabel('Szukaj przepisu').fill('Kotlet schabowy');
   const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
   await card.getByRole('button', { name: 'Kotlet schabowy' }).click();

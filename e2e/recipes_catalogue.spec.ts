@@ -1,10 +1,14 @@
 import type { Page } from '@playwright/test';
-import { cartBadge, expect, signInNewUser, test } from './fixtures';
+import { cartBadge, expect, openCatalogueFromHome, signInNewUser, test } from './fixtures';
 import { domNodeCount, recipeListRequests } from './signed_in';
 
-/** The recipe list. The home dashboard's quick action leads here; until it is built, the path. */
+/**
+ * The recipe list, reached as a user does from the home page's "Wszystkie przepisy"; a path with
+ * a query (the home dashboard's emergency quick action, not built yet) is opened directly.
+ */
 async function openRecipes(page: Page, path = '/recipes'): Promise<void> {
-  await page.goto(path);
+  if (path === '/recipes') await openCatalogueFromHome(page);
+  else await page.goto(path);
   await expect(page.getByTestId('recipes-screen')).toBeVisible();
   await expect(page.getByTestId('recipe-card').first()).toBeVisible();
 }
@@ -150,7 +154,7 @@ test('a failed page shows the error, which stays until the retry is answered', a
     await held;
     return route.fallback();
   });
-  await page.goto('/recipes');
+  await openCatalogueFromHome(page);
   await expect(page.getByText('Błąd połączenia')).toBeVisible();
   await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
   await expect.poll(() => calls).toBe(2);

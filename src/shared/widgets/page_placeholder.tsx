@@ -5,6 +5,7 @@
  */
 import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import type { ReactNode } from 'react';
 import { TobrinAppBar } from './tobrin_app_bar';
 import { useHasBack, usePopPage } from '../utils/navigation_result';
 
@@ -14,6 +15,8 @@ export interface PagePlaceholderProps {
   readonly params?: Readonly<Record<string, unknown>>;
   /** A page of the tab shell: it gets the shared app bar. */
   readonly shell?: boolean;
+  /** The page's own bar actions that are built already (shell pages only). */
+  readonly actions?: ReactNode;
 }
 
 function PlainBar({ title }: { title: string }) {
@@ -39,11 +42,16 @@ function show(value: unknown): string {
   return value === undefined ? 'undefined' : JSON.stringify(value);
 }
 
-export function PagePlaceholder({ name, params = {}, shell = false }: PagePlaceholderProps) {
+export function PagePlaceholder({
+  name,
+  params = {},
+  shell = false,
+  actions,
+}: PagePlaceholderProps) {
   const entries = Object.entries(params);
   return (
     <Box data-testid="page-placeholder" data-page={name}>
-      {shell ? <TobrinAppBar title={name} /> : <PlainBar title={name} />}
+      {shell ? <TobrinAppBar title={name} actions={actions} /> : <PlainBar title={name} />}
       <Box sx={{ p: 2 }}>
         {entries.map(([key, value]) => (
           <Typography key={key} data-testid={`param-${key}`} sx={{ fontFamily: 'monospace' }}>
