@@ -22,6 +22,7 @@ import {
   HouseholdPage,
   PantryStaplesPage,
 } from '../widgets/onboarding_pages';
+import { PermissionsPage } from '../widgets/permissions_page';
 
 const LAST_PAGE = PAGE_COUNT - 1;
 const FORWARD_MS = 350;
@@ -126,8 +127,7 @@ export function OnboardingScreen() {
         onToggle={(id) => setAnswers((a) => ({ ...a, stapleIds: toggled(a.stapleIds, id) }))}
       />
     ),
-    // The permissions page comes with its own change.
-    () => <Box data-testid="onboarding_permissions_page" />,
+    () => <PermissionsPage />,
   ];
 
   return (

@@ -16,6 +16,7 @@ import {
   type PermissionStatus,
 } from '../../../platform/permissions';
 import { AppColors } from '../../../shared/theme/app_colors';
+import { PageShell } from './onboarding_blocks';
 
 type PagePermission = Extract<AppPermission, 'location' | 'camera' | 'notifications'>;
 type Statuses = Readonly<Record<PagePermission, PermissionStatus>>;
@@ -205,20 +206,11 @@ export function PermissionsPage() {
   const _allGranted = ORDER.every((p) => statuses[p] === 'granted');
 
   return (
-    <Box
-      data-testid="onboarding_permissions_page"
-      sx={{ height: '100%', overflowY: 'auto', px: 3, py: 2 }}
+    <PageShell
+      emoji="🔐"
+      title="Potrzebujemy dostępu"
+      subtitle="Trzy uprawnienia umożliwią pełne działanie aplikacji. Możesz je przyznać teraz lub później w ustawieniach."
     >
-      <Typography aria-hidden sx={{ fontSize: 40, lineHeight: 1.2 }}>
-        🔐
-      </Typography>
-      <Typography component="h2" sx={{ fontSize: 24, fontWeight: 800, mt: 1 }}>
-        Potrzebujemy dostępu
-      </Typography>
-      <Typography sx={{ fontSize: 13, color: AppColors.textMuted, mt: 0.5, mb: 2 }}>
-        Trzy uprawnienia umożliwią pełne działanie aplikacji. Możesz je przyznać teraz lub później w
-        ustawieniach.
-      </Typography>
       {ROWS.map((row) => (
         <PermissionItem
           key={row.permission}
@@ -253,6 +245,6 @@ export function PermissionsPage() {
           ? 'Wszystkie uprawnienia przyznane ✓'
           : 'Możesz pominąć — uprawnienia aktywujesz później w Ustawieniach'}
       </Typography>
-    </Box>
+    </PageShell>
   );
 }
