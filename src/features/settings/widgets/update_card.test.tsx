@@ -85,14 +85,10 @@ describe('UpdateCard', () => {
     /** Whether the downloaded file is still there afterwards. */
     kept: boolean;
   };
-  const verifiedThenOpened = [
-    'packageDirectory',
-    `exists ${FILE}`,
-    URL_PATTERN,
-    `inspect ${FILE}`,
-    'inspectInstalled',
-    `open ${FILE}`,
-  ];
+  const downloaded = ['packageDirectory', `exists ${FILE}`, URL_PATTERN];
+  const inspected = [...downloaded, `inspect ${FILE}`, 'inspectInstalled'];
+  const verifiedThenOpened = [...inspected, `open ${FILE}`];
+  const inspectedThenDeleted = [...inspected, `delete ${FILE}`];
   it.each<Case>([
     {
       name: 'the web build: our message, no permission asked, nothing downloaded',
@@ -119,28 +115,14 @@ describe('UpdateCard', () => {
       setup: () =>
         (app.packageIdentity = { packageName: 'pl.pavix.app', certificateDigests: ['0bad'] }),
       message: UNVERIFIED_PACKAGE_MESSAGE,
-      calls: [
-        'packageDirectory',
-        `exists ${FILE}`,
-        URL_PATTERN,
-        `inspect ${FILE}`,
-        'inspectInstalled',
-        `delete ${FILE}`,
-      ],
+      calls: inspectedThenDeleted,
       kept: false,
     },
     {
       name: 'a file that cannot be inspected: deleted, never opened',
       setup: () => (app.packageIdentity = new Error('not implemented on android')),
       message: UNVERIFIED_PACKAGE_MESSAGE,
-      calls: [
-        'packageDirectory',
-        `exists ${FILE}`,
-        URL_PATTERN,
-        `inspect ${FILE}`,
-        'inspectInstalled',
-        `delete ${FILE}`,
-      ],
+      calls: inspectedThenDeleted,
       kept: false,
     },
     {
@@ -154,7 +136,7 @@ describe('UpdateCard', () => {
       name: 'the download fails',
       setup: () => (app.downloadError = new Error('HTTP 503')),
       message: 'Błąd pobierania: HTTP 503',
-      calls: ['packageDirectory', `exists ${FILE}`, URL_PATTERN],
+      calls: downloaded,
       kept: false,
     },
     {
