@@ -41,7 +41,7 @@ test('the last onboarding page shows location granted and asks for the camera', 
   await askForCameraAndNotifications(page);
   await reachPermissionsPage(page);
   const location = row(page, 'Lokalizacja');
-  await expect(location.getByLabel('Przyznano')).toBeVisible();
+  await expect(location.getByRole('img', { name: 'Przyznano' })).toBeVisible();
   await expect(location.getByRole('button', { name: 'Zezwól' })).toHaveCount(0);
   await expect(row(page, 'Aparat').getByRole('button', { name: 'Zezwól' })).toBeVisible();
   await expect(row(page, 'Powiadomienia').getByRole('button', { name: 'Zezwól' })).toBeVisible();
@@ -56,7 +56,7 @@ test('with all three granted the page says so and offers no request', async ({ p
   await reachPermissionsPage(page);
   await expect(page.getByText('Wszystkie uprawnienia przyznane ✓')).toBeVisible();
   for (const title of ['Lokalizacja', 'Aparat', 'Powiadomienia']) {
-    await expect(row(page, title).getByLabel('Przyznano')).toBeVisible();
+    await expect(row(page, title).getByRole('img', { name: 'Przyznano' })).toBeVisible();
   }
   await expect(page.getByRole('button', { name: /Zezwól/ })).toHaveCount(0);
   await page.getByRole('button', { name: 'Gotowe — zacznij gotować!' }).click();

@@ -38,7 +38,7 @@ describe('PermissionsPage', () => {
     );
     await settle();
     expect(fake.calls).toEqual(['status:location', 'status:camera', 'status:notifications']);
-    expect(within(row('Lokalizacja')).getByLabelText('Przyznano')).toBeVisible();
+    expect(within(row('Lokalizacja')).getByRole('img', { name: 'Przyznano' })).toBeVisible();
     expect(row('Lokalizacja')).toHaveAttribute('data-status', 'granted');
     expect(within(row('Aparat')).getByRole('button', { name: 'Zezwól' })).toBeVisible();
     expect(
@@ -105,7 +105,7 @@ describe('PermissionsPage', () => {
     use(new FakePermissions({ location: 'granted', camera: 'granted', notifications: 'granted' }));
     render(<PermissionsPage />);
     await settle();
-    expect(screen.getAllByLabelText('Przyznano')).toHaveLength(3);
+    expect(screen.getAllByRole('img', { name: 'Przyznano' })).toHaveLength(3);
     expect(screen.queryByRole('button', { name: /Zezwól/ })).toBeNull();
     expect(screen.getByText('Wszystkie uprawnienia przyznane ✓')).toBeVisible();
   });

@@ -67,7 +67,7 @@ function PermissionItem(props: {
   const accent = granted ? AppColors.primary : AppColors.textSecondary;
   let action: ReactNode;
   if (granted) {
-    action = <CheckCircleIcon aria-label="Przyznano" sx={{ color: AppColors.primary }} />;
+    action = <CheckCircleIcon titleAccess="Przyznano" sx={{ color: AppColors.primary }} />;
   } else if (status === 'permanentlyDenied') {
     action = (
       <Link
