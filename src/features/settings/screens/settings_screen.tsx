@@ -38,6 +38,7 @@ import { DangerZoneSection } from '../widgets/danger_zone_section';
 import { HouseholdGroupSection } from '../widgets/household_group_section';
 import { SettingsProfileSection } from '../widgets/settings_profile_section';
 import { ActionTile, InfoTile, SectionHeader } from '../widgets/settings_rows';
+import { UpdateCardSlot } from '../widgets/update_card';
 
 const VERSION_ICONS: Readonly<Record<VersionIcon, ReactNode>> = {
   loading: <CloudOutlinedIcon />,
@@ -184,7 +185,7 @@ export function SettingsScreen() {
   return (
     <Box sx={{ pb: 4 }}>
       <TobrinAppBar title="Ustawienia" />
-      {/* The update card takes the top slot once it is built. */}
+      <UpdateCardSlot />
       <SectionHeader title="Aplikacja" />
       <VersionRows />
 

@@ -7,6 +7,9 @@ import DownloadIcon from '@mui/icons-material/Download';
 import SystemUpdateIcon from '@mui/icons-material/SystemUpdate';
 import { Box, Button, CircularProgress, LinearProgress, Typography } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { appConfig } from '../../../core/config';
+import { useWatch } from '../../../core/providers';
+import { isUpdateAvailable, serverVersionProvider } from '../../../core/update_check';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import {
@@ -147,6 +150,30 @@ export function UpdateCard({ version, buildDate, sizeMb }: UpdateCardProps) {
         </Box>
       </Box>
       {lower}
+    </Box>
+  );
+}
+
+/**
+ * The settings page's top slot: the card while the manifest offers a build newer than this one
+ * (kept through a reload of the manifest, so a running download keeps its card); nothing while
+ * it loads, after an error, or when nothing newer is published.
+ */
+export function UpdateCardSlot() {
+  const server = useWatch(serverVersionProvider);
+  const published = server.when({
+    loading: () => null,
+    error: () => null,
+    data: (value) => value,
+  });
+  if (published === null || !isUpdateAvailable(published)) return null;
+  return (
+    <Box sx={{ px: 2, pt: 2 }}>
+      <UpdateCard
+        version={published.version ?? appConfig.appVersion}
+        buildDate={published.buildDate ?? ''}
+        sizeMb={published.apkSizeMb ?? ''}
+      />
     </Box>
   );
 }
