@@ -1,6 +1,7 @@
 /** What the stand-in keeps per user about recipes: favourites, skips, ratings, tags, cooking. */
 import { catalogue, seededOrder } from '../seed/catalogue';
 import { hashText } from '../seed/prng';
+import type { Recipe } from '../seed/recipes';
 import type { Db } from '../state';
 import type { FridgeSnapshot } from './fridge';
 
@@ -35,24 +36,36 @@ export interface RecipeUserState {
   seq: number;
 }
 
-/** Every user starts with the same three tags, so the tag screens have something to show. */
+/**
+ * Every user starts with the same tags, so the tag screens have something to show: their counts
+ * are 1, 3, 5, 12, 22 and 60 recipes (more than the tagged page shows), and one tag marks none.
+ */
 export function defaultTags(): UserTag[] {
   const { recipes, seed } = catalogue();
-  const quickBreakfasts = recipes
-    .filter((r) => r.mealType.includes('sniadanie') && r.totalTime <= 15)
-    .map((r) => r.id);
-  const sunday = recipes
-    .filter((r) => r.mealType.includes('danie_glowne') && r.difficulty !== 'łatwy')
-    .slice(0, 8)
-    .map((r) => r.id);
-  const toTry = seededOrder(recipes, seed ^ hashText('tag:do-wyprobowania'))
-    .slice(0, 55)
-    .map((r) => r.id);
-  return [
-    { id: 1, name: 'Szybkie śniadania', recipeIds: quickBreakfasts },
-    { id: 2, name: 'Na niedzielny obiad', recipeIds: sunday },
-    { id: 3, name: 'Do wypróbowania', recipeIds: toTry },
+  /** `count` recipe ids: those `fits` first, then others in an order of the tag's own. */
+  const pick = (name: string, count: number, fits: (r: Recipe) => boolean): number[] => {
+    const ordered = seededOrder(recipes, seed ^ hashText(`tag:${name}`));
+    const chosen = [...ordered.filter(fits), ...ordered.filter((r) => !fits(r))];
+    return chosen.slice(0, count).map((r) => r.id);
+  };
+  const tags: [string, number, (r: Recipe) => boolean][] = [
+    ['Na imprezę', 1, (r) => r.servings >= 6],
+    ['Szybkie śniadania', 3, (r) => r.mealType.includes('sniadanie') && r.totalTime <= 15],
+    [
+      'Na niedzielny obiad',
+      5,
+      (r) => r.mealType.includes('danie_glowne') && r.difficulty !== 'łatwy',
+    ],
+    ['Dla dzieci', 12, (r) => r.difficulty === 'łatwy'],
+    ['Lunch do pracy', 22, (r) => r.mealType.includes('danie_glowne') && r.totalTime <= 30],
+    ['Do wypróbowania', 60, () => true],
+    ['Święta', 0, () => true],
   ];
+  return tags.map(([name, count, fits], i) => ({
+    id: i + 1,
+    name,
+    recipeIds: pick(name, count, fits),
+  }));
 }
 
 export function recipeState(db: Db, userId: string): RecipeUserState {

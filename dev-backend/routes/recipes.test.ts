@@ -333,6 +333,8 @@ describe('favourites, ratings, tags and cuisines per user', () => {
   it('lists the seeded tags and their recipes; a test can replace them', async () => {
     const tags = await get('/my-tags');
     expect(shapeErrors(tags.body, listOf(USER_TAG))).toEqual([]);
+    const counts = tags.body.map((t: { recipeCount: number }) => t.recipeCount);
+    expect(counts).toEqual([1, 3, 5, 12, 22, 60, 0]);
     const big = tags.body.find((t: { recipeCount: number }) => t.recipeCount > 50);
     const tagged = await get(`/recipes?limit=50&offset=0&user_tag=${big.id}`);
     expect(tagged.body.total).toBe(big.recipeCount);
