@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { nextPageOffset, pageNumbers, prevPageOffset } from './paging';
+import { nextPageOffset, pageNumbers, prevPageOffset, shrunkListOffset } from './paging';
 
 describe('paging', () => {
   it.each([
@@ -31,5 +31,16 @@ describe('paging', () => {
     [20_000, 9999],
   ])('previous from %i is %i', (offset, prev) => {
     expect(prevPageOffset(offset)).toBe(prev);
+  });
+
+  it.each<[string, number, number, number, number | undefined]>([
+    ['page 2 emptied while page 1 is full', 20, 20, 0, 0],
+    ['page 4 emptied while 45 remain', 60, 45, 0, 40],
+    ['a page with items', 20, 21, 1, undefined],
+    ['an empty list', 20, 0, 0, undefined],
+    ['the first page', 0, 5, 0, undefined],
+    ['an empty page inside the total (nowhere better to go)', 20, 30, 0, undefined],
+  ])('an empty later page: %s', (_name, offset, total, count, expected) => {
+    expect(shrunkListOffset(offset, total, count)).toBe(expected);
   });
 });

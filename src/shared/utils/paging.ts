@@ -21,3 +21,19 @@ export function nextPageOffset(offset: number, total: number, pageSize = PAGE_SI
 export function prevPageOffset(offset: number, pageSize = PAGE_SIZE) {
   return offset <= 0 ? offset : Math.min(9999, Math.max(0, offset - pageSize));
 }
+
+/**
+ * Where to go when the page at `offset` came back empty although the list still holds `total`
+ * items (it shrank under it: the last one undone or removed elsewhere): the start of the last
+ * page. Undefined when the page has items, the list is empty, or the page is already the first.
+ */
+export function shrunkListOffset(
+  offset: number,
+  total: number,
+  itemCount: number,
+  pageSize = PAGE_SIZE,
+): number | undefined {
+  if (itemCount > 0 || total <= 0 || offset <= 0) return undefined;
+  const last = (Math.ceil(total / pageSize) - 1) * pageSize;
+  return last < offset ? last : undefined;
+}

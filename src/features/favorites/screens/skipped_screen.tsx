@@ -1,5 +1,129 @@
-import { PagePlaceholder } from '../../../shared/widgets/page_placeholder';
+/**
+ * The recipes the user skipped, 20 a page, each with a button that takes the skip back. The
+ * page starts at the first page every time it opens.
+ */
+import RefreshIcon from '@mui/icons-material/Refresh';
+import UndoIcon from '@mui/icons-material/Undo';
+import { Box, IconButton, Tooltip } from '@mui/material';
+import { apiClientProvider } from '../../../core/api';
+import type { TbRecipeListItem } from '../../../core/models/recipe_list';
+import {
+  invalidate,
+  read,
+  readNotifier,
+  useAppStore,
+  useWatch,
+  type AppStore,
+} from '../../../core/providers';
+import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
+import { nextPageOffset, pageNumbers, prevPageOffset } from '../../../shared/utils/paging';
+import { EmptyState } from '../../../shared/widgets/empty_state';
+import { PaginationBar } from '../../../shared/widgets/pagination_bar';
+import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
+import { _skippedPageProvider, skippedProvider } from '../providers/favorites_providers';
+import { LegacyRecipeGrid, PageHeader, listBody } from '../widgets/legacy_recipe_page';
+
+/** The skipped list from its first page, asked again. */
+function refreshFromStart(store: AppStore): void {
+  const pager = readNotifier(store, _skippedPageProvider);
+  // A new offset asks again by itself; the same one needs a nudge.
+  if (pager.state !== 0) pager.set(0);
+  else invalidate(store, skippedProvider);
+}
+
+/** Takes the skip back; the list reloads without the recipe. A failure leaves the card. */
+async function unskip(store: AppStore, recipeId: number): Promise<void> {
+  try {
+    await read(store, apiClientProvider).unskipRecipe(recipeId);
+  } catch (e) {
+    console.debug('[Skipped] unskipRecipe failed: ', e);
+    return;
+  }
+  invalidate(store, skippedProvider);
+}
+
+function UndoButton({ item, store }: { item: TbRecipeListItem; store: AppStore }) {
+  return (
+    <Tooltip title="Cofnij pominięcie">
+      <IconButton
+        size="small"
+        aria-label={`Cofnij pominięcie: ${item.title}`}
+        data-testid="skipped-undo"
+        onClick={() => void unskip(store, item.id)}
+        sx={{
+          position: 'absolute',
+          top: 6,
+          right: 6,
+          zIndex: 2,
+          color: AppColors.white,
+          bgcolor: withOpacity('#000000', 0.55),
+          '&:hover': { bgcolor: withOpacity('#000000', 0.7) },
+        }}
+      >
+        <UndoIcon sx={{ fontSize: 18 }} />
+      </IconButton>
+    </Tooltip>
+  );
+}
 
 export function SkippedScreen() {
-  return <PagePlaceholder name="SkippedScreen" shell />;
+  const store = useAppStore();
+  const skipped = useWatch(skippedProvider);
+  const offset = useWatch(_skippedPageProvider);
+  const pager = () => readNotifier(store, _skippedPageProvider);
+
+  const { body } = listBody(skipped, {
+    onRetry: () => invalidate(store, skippedProvider),
+    empty: () => (
+      <EmptyState
+        emoji="⏭️"
+        title="Brak pominiętych przepisów"
+        message="Przepisy pominięte podczas przeglądania pojawią się tutaj"
+      />
+    ),
+    page: (page) => {
+      const { page: current, pages } = pageNumbers(offset, page.total);
+      const paged = pages > 1;
+      return (
+        <Box sx={{ px: 2, pb: 2 }}>
+          <PageHeader
+            count={`${page.total} pominiętych`}
+            pageText={paged ? `Strona ${current} / ${pages}` : undefined}
+          />
+          <LegacyRecipeGrid
+            page={page}
+            cellOverlay={(item) => <UndoButton item={item} store={store} />}
+          />
+          <PaginationBar
+            page={current}
+            pages={pages}
+            onPrev={offset >= 1 ? () => pager().set(prevPageOffset(offset)) : undefined}
+            onNext={
+              current < pages ? () => pager().set(nextPageOffset(offset, page.total)) : undefined
+            }
+          />
+        </Box>
+      );
+    },
+  });
+
+  return (
+    <Box data-testid="skipped-screen">
+      <TobrinAppBar
+        title="Pominięte przepisy"
+        actions={
+          <Tooltip title="Odśwież">
+            <IconButton
+              color="inherit"
+              aria-label="Odśwież"
+              onClick={() => refreshFromStart(store)}
+            >
+              <RefreshIcon />
+            </IconButton>
+          </Tooltip>
+        }
+      />
+      {body}
+    </Box>
+  );
 }
