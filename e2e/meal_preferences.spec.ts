@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, signInNewUser, test, type Backend } from './fixtures';
+import { pullDown } from './gestures';
 
 interface SeededPreference {
   readonly id: number;
@@ -28,16 +29,6 @@ async function openPreferences(page: Page): Promise<void> {
 }
 
 const tiles = (page: Page) => page.getByTestId(/^pref_tile_/);
-
-/** Pulls the list down with the mouse, as a finger would. */
-async function pullDown(page: Page): Promise<void> {
-  const box = (await page.getByTestId('meal-preferences-list').boundingBox())!;
-  const x = box.x + box.width / 2;
-  await page.mouse.move(x, box.y + 20);
-  await page.mouse.down();
-  await page.mouse.move(x, box.y + 260, { steps: 12 });
-  await page.mouse.up();
-}
 
 test('dismiss a preference: the message, then the shorter list; placeholders for what is missing', async ({
   page,
@@ -107,6 +98,6 @@ test('a failed list offers a retry; a pull-down reloads an empty list', async ({
   const [learned] = await seed(request, backend, digits, [
     { mainTitle: 'Pierogi ruskie', preferredSideTitle: 'Surówka z marchwi' },
   ]);
-  await pullDown(page);
+  await pullDown(page, page.getByTestId('meal-preferences-list'));
   await expect(page.getByTestId(`pref_tile_${learned!.id}`)).toContainText('Pierogi ruskie');
 });
