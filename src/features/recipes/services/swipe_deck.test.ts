@@ -1,0 +1,175 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { TbRecipeListItem } from '../../../core/models/recipe_list';
+import { SwipeDeck, _deckView, type SwipeDeckDeps } from './swipe_deck';
+
+const items = (from: number, count: number): TbRecipeListItem[] =>
+  Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Przepis ${from + i}` }));
+
+/** A promise the test settles by hand. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+function deckWith(deps: Partial<SwipeDeckDeps> = {}) {
+  const all: SwipeDeckDeps = {
+    loadPage: vi.fn(async () => items(1, 30)),
+    toggleFavorite: vi.fn(async () => true),
+    skipRecipe: vi.fn(async () => undefined),
+    track: vi.fn(),
+    liked: vi.fn(),
+    ...deps,
+  };
+  return { deck: new SwipeDeck(all), deps: all };
+}
+
+const quiet = () => vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+
+describe('loading pages', () => {
+  it('asks once at a time and appends every page as it comes, repeats included', async () => {
+    const pages = [items(1, 30), items(25, 30)];
+    const { deck, deps } = deckWith({ loadPage: vi.fn(async () => pages.shift() ?? []) });
+    await Promise.all([deck.loadMore(), deck.loadMore()]);
+    expect(deps.loadPage).toHaveBeenCalledTimes(1);
+    await deck.loadMore();
+    expect(vi.mocked(deps.loadPage).mock.calls).toEqual([[0], [30]]);
+    expect(deck.state.items).toHaveLength(60);
+    expect(deck.state.items.filter((i) => i.id === 25)).toHaveLength(2);
+  });
+
+  it.each([
+    [20, false],
+    [21, true],
+  ])('with 30 cards, the advance from index %i loads the next page: %s', async (from, loads) => {
+    const { deck, deps } = deckWith();
+    await deck.loadMore();
+    for (let i = 0; i < from; i++) await deck.dislike();
+    vi.mocked(deps.loadPage).mockClear();
+    await deck.dislike();
+    expect(deck.state.index).toBe(from + 1);
+    expect(vi.mocked(deps.loadPage).mock.calls.length > 0).toBe(loads);
+  });
+
+  it('shows the loading page past the end while a page loads, then the end page', async () => {
+    const next = deferred<readonly TbRecipeListItem[]>();
+    const loadPage = vi.fn().mockResolvedValueOnce(items(1, 2)).mockReturnValueOnce(next.promise);
+    const { deck } = deckWith({ loadPage });
+    expect(_deckView(deck.state)).toEqual({ kind: 'done' });
+    const first = deck.loadMore();
+    expect(_deckView(deck.state)).toEqual({ kind: 'loading' });
+    await first;
+    await deck.dislike();
+    await deck.dislike();
+    expect(_deckView(deck.state)).toEqual({ kind: 'loading' });
+    next.resolve([]);
+    await next.promise;
+    await Promise.resolve();
+    expect(_deckView(deck.state)).toEqual({ kind: 'done' });
+  });
+
+  it('keeps the deck as it was when a page fails; an empty deck shows the end page', async () => {
+    quiet();
+    const { deck } = deckWith({ loadPage: vi.fn().mockRejectedValue(new Error('offline')) });
+    await deck.loadMore();
+    expect(deck.state).toEqual({ items: [], index: 0, loading: false });
+    expect(_deckView(deck.state)).toEqual({ kind: 'done' });
+  });
+
+  it('starts over from the first page', async () => {
+    const { deck, deps } = deckWith();
+    await deck.loadMore();
+    await deck.dislike();
+    await deck.restart();
+    expect(vi.mocked(deps.loadPage).mock.calls.at(-1)).toEqual([0]);
+    expect(deck.state.index).toBe(0);
+    expect(deck.state.items).toHaveLength(30);
+  });
+});
+
+describe('like and skip', () => {
+  it('likes: records, toggles, tells the user, then moves on', async () => {
+    const { deck, deps } = deckWith();
+    await deck.loadMore();
+    await deck.like();
+    expect(deps.track).toHaveBeenCalledWith('swipe_like', 1);
+    expect(deps.toggleFavorite).toHaveBeenCalledTimes(1);
+    expect(deps.liked).toHaveBeenCalledWith(items(1, 1)[0]);
+    expect(deck.state.index).toBe(1);
+  });
+
+  it('never removes a favourite: a toggle that unmarked it is toggled back', async () => {
+    const toggleFavorite = vi.fn().mockResolvedValueOnce(false).mockResolvedValueOnce(true);
+    const { deck, deps } = deckWith({ toggleFavorite });
+    await deck.loadMore();
+    await deck.like();
+    expect(toggleFavorite).toHaveBeenCalledTimes(2);
+    expect(deps.liked).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the first toggle fails', [new Error('offline')]],
+    ['the second toggle fails', [false, new Error('offline')]],
+  ])('tells nothing when %s, and moves on', async (_name, answers) => {
+    quiet();
+    const toggleFavorite = vi.fn();
+    for (const a of answers) {
+      if (a instanceof Error) toggleFavorite.mockRejectedValueOnce(a);
+      else toggleFavorite.mockResolvedValueOnce(a);
+    }
+    const { deck, deps } = deckWith({ toggleFavorite });
+    await deck.loadMore();
+    await deck.like();
+    expect(deps.liked).not.toHaveBeenCalled();
+    expect(deck.state.index).toBe(1);
+  });
+
+  it('skips, ignoring a failure, and moves on', async () => {
+    quiet();
+    const { deck, deps } = deckWith({ skipRecipe: vi.fn().mockRejectedValue(new Error('x')) });
+    await deck.loadMore();
+    await deck.dislike();
+    expect(deps.track).toHaveBeenCalledWith('swipe_dislike', 1);
+    expect(deck.state.index).toBe(1);
+  });
+
+  it('keeps the card until the call returns and ignores gestures meanwhile', async () => {
+    const call = deferred<boolean>();
+    const { deck, deps } = deckWith({ toggleFavorite: vi.fn(() => call.promise) });
+    await deck.loadMore();
+    const liking = deck.like();
+    void deck.like();
+    void deck.dislike();
+    await Promise.resolve();
+    expect(deck.state.index).toBe(0);
+    call.resolve(true);
+    await liking;
+    expect(deck.state.index).toBe(1);
+    expect(deps.toggleFavorite).toHaveBeenCalledTimes(1);
+    expect(deps.skipRecipe).not.toHaveBeenCalled();
+  });
+
+  it('changes nothing and tells nothing once the screen has gone', async () => {
+    const call = deferred<boolean>();
+    const { deck, deps } = deckWith({ toggleFavorite: vi.fn(() => call.promise) });
+    await deck.loadMore();
+    const liking = deck.like();
+    deck.dispose();
+    call.resolve(true);
+    await liking;
+    expect(deps.liked).not.toHaveBeenCalled();
+    expect(deck.state.index).toBe(0);
+
+    const page = deferred<readonly TbRecipeListItem[]>();
+    const late = deckWith({ loadPage: () => page.promise }).deck;
+    const loading = late.loadMore();
+    late.dispose();
+    page.resolve(items(1, 30));
+    await loading;
+    expect(late.state.items).toEqual([]);
+  });
+});
