@@ -6,9 +6,9 @@ import type { UserTag } from '../../../core/models/user_tag';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { _taggedRecipesProvider } from '../providers/tags_providers';
 import { _tagCountLine } from '../services/tags';
-import { PageBar } from '../widgets/page_bar';
 import { VirtualRecipeGrid } from '../widgets/virtual_recipe_grid';
 
 const centred = {
@@ -19,6 +19,9 @@ const centred = {
   py: 6,
   color: AppColors.textSecondary,
 } as const;
+
+/** One line of the two-line title, cut with an ellipsis. */
+const titleLine = { display: 'block', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function TaggedRecipesScreen({ tag }: { readonly tag: UserTag }) {
   const navigate = useNavigate();
@@ -52,16 +55,16 @@ export function TaggedRecipesScreen({ tag }: { readonly tag: UserTag }) {
       data-testid="tagged-recipes-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageBar
+      <PlainAppBar
         title={
-          <Box component="h1" sx={{ m: 0, minWidth: 0, lineHeight: 1.2 }}>
-            <Typography noWrap sx={{ fontWeight: 700, fontSize: 18 }}>
+          <>
+            <Box component="span" sx={{ ...titleLine, fontWeight: 700, fontSize: 18 }}>
               {tag.name}
-            </Typography>
-            <Typography noWrap sx={{ fontSize: 13, opacity: 0.85 }}>
+            </Box>
+            <Box component="span" sx={{ ...titleLine, fontSize: 13, opacity: 0.85 }}>
               {_tagCountLine(tag.recipeCount)}
-            </Typography>
-          </Box>
+            </Box>
+          </>
         }
       />
       <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>

@@ -12,10 +12,10 @@ import type { UserTag } from '../../../core/models/user_tag';
 import { readNotifier, refresh, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { _tagsProvider } from '../providers/tags_providers';
 import { taggedRecipesState, taggedRecipesTagOf } from '../services/tags';
-import { PageBar } from '../widgets/page_bar';
 import { TagTile } from '../widgets/tag_tile';
 import { TaggedRecipesScreen } from './tagged_recipes_screen';
 
@@ -90,11 +90,11 @@ function TagList() {
       data-testid="tags-screen"
       sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}
     >
-      <PageBar
+      <PlainAppBar
         title={
-          <Typography variant="h6" component="h1" sx={{ fontWeight: 700 }}>
+          <Box component="span" sx={{ fontWeight: 700 }}>
             Moje tagi
-          </Typography>
+          </Box>
         }
       />
       {body}
