@@ -45,6 +45,7 @@ export class SwipeDeck {
   /** A like or a skip is waiting for the backend; further gestures are ignored meanwhile. */
   private acting = false;
   private gone = false;
+  private started = false;
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly deps: SwipeDeckDeps) {}
@@ -61,6 +62,15 @@ export class SwipeDeck {
   private set(changes: Partial<SwipeDeckState>): void {
     this._state = { ...this._state, ...changes };
     for (const l of this.listeners) l();
+  }
+
+  /** The screen shows the deck: the first page is asked for once. */
+  open(): void {
+    this.gone = false;
+    if (!this.started) {
+      this.started = true;
+      void this.loadMore();
+    }
   }
 
   /** The screen has gone: later answers change nothing. */
