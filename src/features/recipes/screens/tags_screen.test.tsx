@@ -60,8 +60,8 @@ describe('TagsScreen', () => {
       { json: [{ id: 1, name: 'Zupy' }] },
     );
     const { user } = show();
-    const error = await screen.findByText(/^Błąd ładowania tagów/);
-    expect(error.textContent).toBe('Błąd ładowania tagów\nSerwer zwrócił błąd (503)');
+    expect(await screen.findByText('Błąd ładowania tagów')).toBeVisible();
+    expect(screen.getByText('Serwer zwrócił błąd (503)')).toBeVisible();
     await user.click(screen.getByRole('button', { name: 'Spróbuj ponownie' }));
     expect(await screen.findByText('Zupy')).toBeVisible();
   });

@@ -5,31 +5,20 @@
  */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import LabelOutlinedIcon from '@mui/icons-material/LabelOutlined';
-import { Box, Button, CircularProgress, Divider, List, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, List } from '@mui/material';
 import { Fragment } from 'react';
 import { useLocation, useNavigate } from 'react-router';
 import type { UserTag } from '../../../core/models/user_tag';
 import { readNotifier, refresh, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { _tagsProvider } from '../providers/tags_providers';
 import { taggedRecipesState, taggedRecipesTagOf } from '../services/tags';
 import { TagTile } from '../widgets/tag_tile';
 import { TaggedRecipesScreen } from './tagged_recipes_screen';
-
-const centred = {
-  flex: 1,
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  textAlign: 'center',
-  gap: 1.5,
-  px: 4,
-  py: 6,
-} as const;
 
 function TagList() {
   const store = useAppStore();
@@ -43,34 +32,34 @@ function TagList() {
 
   const body = tags.when({
     loading: () => (
-      <Box sx={centred}>
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 6 }}>
         <CircularProgress aria-label="Ładowanie tagów" />
       </Box>
     ),
     error: (e) => (
-      <Box sx={centred}>
-        <ErrorOutlineIcon sx={{ fontSize: 48, color: AppColors.danger }} />
-        <Typography sx={{ color: AppColors.textSecondary, whiteSpace: 'pre-line' }}>
-          {`Błąd ładowania tagów\n${errorMessage(e)}`}
-        </Typography>
-        <Button variant="contained" onClick={() => void reload().catch(() => undefined)}>
-          Spróbuj ponownie
-        </Button>
-      </Box>
+      // One text with a line break: what failed, then why.
+      <EmptyState
+        icon={<ErrorOutlineIcon sx={{ fontSize: 48, color: AppColors.danger }} />}
+        title="Błąd ładowania tagów"
+        message={errorMessage(e)}
+        action={
+          <Button variant="contained" onClick={() => void reload().catch(() => undefined)}>
+            Spróbuj ponownie
+          </Button>
+        }
+      />
     ),
     data: (list) =>
       list.length === 0 ? (
-        <Box sx={centred}>
-          <LabelOutlinedIcon
-            sx={{ fontSize: 56, color: AppColors.tintBorder(AppColors.textMuted) }}
-          />
-          <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>
-            Brak tagów
-          </Typography>
-          <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>
-            Oznaczaj przepisy tagami otwierając dowolny przepis i dotykając „Dodaj tag".
-          </Typography>
-        </Box>
+        <EmptyState
+          icon={
+            <LabelOutlinedIcon
+              sx={{ fontSize: 56, color: AppColors.tintBorder(AppColors.textMuted) }}
+            />
+          }
+          title="Brak tagów"
+          message={'Oznaczaj przepisy tagami otwierając dowolny przepis i dotykając „Dodaj tag".'}
+        />
       ) : (
         <PullToRefresh onRefresh={reload} testId="tag-list">
           <List disablePadding>

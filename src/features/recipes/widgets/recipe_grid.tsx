@@ -16,7 +16,7 @@ export interface RecipeGridProps {
 export const GRID_GAP = 10;
 
 /** One cell: the card, and whatever the grid lays over it. */
-export function RecipeGridCell({
+function RecipeGridCell({
   item,
   onOpen,
   aspectRatio,
@@ -39,19 +39,27 @@ export const gridColumns = {
   gap: `${GRID_GAP}px`,
 } as const;
 
+/** The cells of `items`, in order. */
+export function recipeGridCells(
+  items: readonly TbRecipeListItem[],
+  { onOpen, aspectRatio = 0.72, cellOverlay }: Omit<RecipeGridProps, 'items'>,
+) {
+  return items.map((item) => (
+    <RecipeGridCell
+      key={item.id}
+      item={item}
+      onOpen={onOpen}
+      aspectRatio={aspectRatio}
+      cellOverlay={cellOverlay}
+    />
+  ));
+}
+
 /** Two columns of recipe cards, 10 apart, each cell 0.72 as wide as high unless told. */
-export function RecipeGrid({ items, onOpen, aspectRatio = 0.72, cellOverlay }: RecipeGridProps) {
+export function RecipeGrid({ items, ...cells }: RecipeGridProps) {
   return (
     <Box data-testid="recipe-grid" sx={gridColumns}>
-      {items.map((item) => (
-        <RecipeGridCell
-          key={item.id}
-          item={item}
-          onOpen={onOpen}
-          aspectRatio={aspectRatio}
-          cellOverlay={cellOverlay}
-        />
-      ))}
+      {recipeGridCells(items, cells)}
     </Box>
   );
 }

@@ -2,7 +2,7 @@ import { Box } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useMemo } from 'react';
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
-import { GRID_GAP, RecipeGridCell, gridColumns, type RecipeGridProps } from './recipe_grid';
+import { GRID_GAP, gridColumns, recipeGridCells, type RecipeGridProps } from './recipe_grid';
 
 export interface VirtualRecipeGridProps extends RecipeGridProps {
   /** The scrolling element the grid lies in. */
@@ -16,13 +16,7 @@ const ROW_ESTIMATE = 260;
  * The recipe grid for lists longer than a page: only the rows near the visible part of
  * `scrollElement` are in the document.
  */
-export function VirtualRecipeGrid({
-  items,
-  onOpen,
-  aspectRatio = 0.72,
-  cellOverlay,
-  scrollElement,
-}: VirtualRecipeGridProps) {
+export function VirtualRecipeGrid({ items, scrollElement, ...cells }: VirtualRecipeGridProps) {
   const rows = useMemo(() => {
     const pairs: TbRecipeListItem[][] = [];
     for (let i = 0; i < items.length; i += 2) pairs.push(items.slice(i, i + 2));
@@ -50,15 +44,7 @@ export function VirtualRecipeGrid({
           sx={{ ...gridColumns, position: 'absolute', top: 0, left: 0, right: 0 }}
           style={{ transform: `translateY(${row.start}px)` }}
         >
-          {rows[row.index]!.map((item) => (
-            <RecipeGridCell
-              key={item.id}
-              item={item}
-              onOpen={onOpen}
-              aspectRatio={aspectRatio}
-              cellOverlay={cellOverlay}
-            />
-          ))}
+          {recipeGridCells(rows[row.index]!, cells)}
         </Box>
       ))}
     </Box>
