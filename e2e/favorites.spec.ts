@@ -69,20 +69,33 @@ test('no favourites: the empty state, which a pull reloads', async ({ page, back
   await expect(pageText(page)).toHaveText('Strona 1 / 1');
 });
 
-test('a skipped recipe is listed and its skip undone', async ({ page, backend }) => {
+test('a recipe skipped on its page is in the skipped list, and its skip is undone', async ({
+  page,
+  backend,
+}) => {
   const user = await signInWithToken(page, backend);
-  await mark(page, backend, user, 'skip', [4, 9]);
+  await mark(page, backend, user, 'skip', [9]);
+  // The catalogue has no control leading to it yet from the start page.
+  await page.goto('/recipes');
+  const first = cards(page).first();
+  const id = await first.getAttribute('data-recipe-id');
+  const title = await first.getByRole('button').first().getAttribute('aria-label');
+  await first.getByRole('button').first().click();
+  await expect(page).toHaveURL(new RegExp(`/recipe/${id}$`));
+  await page.getByRole('button', { name: 'Pomiń' }).click();
+  await expect(page).toHaveURL(/\/recipes$/);
+
   await openFavorites(page);
   await page.getByRole('button', { name: 'Pominięte przepisy' }).click();
   await expect(page).toHaveURL(/\/skipped$/);
   await expect(page.getByText('2 pominiętych')).toBeVisible();
   await expect(pageText(page)).toHaveCount(0);
+  // Newest first.
+  await expect(cards(page).first()).toHaveAttribute('data-recipe-id', id!);
 
-  const card = page.locator('[data-testid="recipe-card"][data-recipe-id="4"]');
-  const title = await card.getByRole('button').first().getAttribute('aria-label');
   await page.getByRole('button', { name: `Cofnij pominięcie: ${title}` }).click();
   await expect(page.getByText('1 pominiętych')).toBeVisible();
-  await expect(card).toHaveCount(0);
+  await expect(page.locator(`[data-testid="recipe-card"][data-recipe-id="${id}"]`)).toHaveCount(0);
 
   await page.getByTestId('skipped-undo').click();
   await expect(page.getByText('Brak pominiętych przepisów')).toBeVisible();
