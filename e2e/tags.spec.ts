@@ -5,8 +5,8 @@ import { domNodeCount } from './signed_in';
 async function openTags(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Ustawienia' }).click();
   await expect(page).toHaveURL(/\/settings$/);
-  // No control leads here yet: the settings entry comes with the settings screen.
-  await page.goto('/tags');
+  await page.getByText('Moje tagi').click();
+  await expect(page).toHaveURL(/\/tags$/);
   await expect(page.getByRole('heading', { name: 'Moje tagi' })).toBeVisible();
 }
 
