@@ -19,7 +19,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe pages load from the backend; for routing it is enough to see which page is built
+// The recipe and favourites pages load from the backend; for routing it is enough to see which page is built
 // with which parameters, so stand-ins that show them take their place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
@@ -32,6 +32,13 @@ vi.mock('../features/recipes', async () => {
     TbRecipeDetailScreen: stub('TbRecipeDetailScreen'),
     RecipeSwipeScreen: stub('RecipeSwipeScreen'),
     TagsScreen: stub('TagsScreen'),
+  };
+});
+vi.mock('../features/favorites', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    FavoritesScreen: () => <PagePlaceholder name="FavoritesScreen" shell />,
+    SkippedScreen: () => <PagePlaceholder name="SkippedScreen" shell />,
   };
 });
 
