@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, openCatalogueFromHome, test, type Backend } from './fixtures';
 import { pullDown } from './gestures';
 import { signInWithToken, type SignedInUser } from './signed_in';
 
@@ -75,8 +75,7 @@ test('a recipe skipped on its page is in the skipped list, and its skip is undon
 }) => {
   const user = await signInWithToken(page, backend);
   await mark(page, backend, user, 'skip', [9]);
-  // The catalogue has no control leading to it yet from the start page.
-  await page.goto('/recipes');
+  await openCatalogueFromHome(page);
   const first = cards(page).first();
   const id = await first.getAttribute('data-recipe-id');
   const title = await first.getByRole('button').first().getAttribute('aria-label');
