@@ -8,16 +8,11 @@ import {
   uniquePhoneDigits,
   type Backend,
 } from './fixtures';
+import { openFromSettings } from './settings_nav';
 
-/**
- * The members page from the profile's family editor. Until the settings page links the profile,
- * the profile index is opened inside the running app (no reload, so the app's state stays).
- */
+/** The members page: settings, the profile, its family editor, then the members. */
 async function openMembers(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    window.history.pushState({}, '', '/edit-profile');
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  });
+  await openFromSettings(page, 'Edytuj profil');
   await page.getByRole('button', { name: /Rodzina/ }).click();
   await page.getByRole('button', { name: 'Zarządzaj domownikami' }).click();
   await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();

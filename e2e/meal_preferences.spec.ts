@@ -1,6 +1,7 @@
 import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, signInNewUser, test, type Backend } from './fixtures';
 import { pullDown } from './gestures';
+import { openFromSettings } from './settings_nav';
 
 interface SeededPreference {
   readonly id: number;
@@ -21,10 +22,7 @@ async function seed(
 }
 
 async function openPreferences(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ustawienia' }).click();
-  await expect(page).toHaveURL(/\/settings$/);
-  // No control leads here yet: the settings entries come with the settings screen.
-  await page.goto('/meal-preferences');
+  await openFromSettings(page, 'Moje preferencje kompozycji');
   await expect(page.getByRole('heading', { name: 'Moje preferencje kompozycji' })).toBeVisible();
 }
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
 import { expect, signInNewUser, test } from './fixtures';
 
-/** The settings page through its app-bar button, then the medications page. */
+/**
+ * The medications page by its address: no page of the app links to it (the settings page has no
+ * entry for it), so a user reaches it only by a link from outside.
+ */
 async function openMedications(page: Page): Promise<void> {
-  await page.getByRole('button', { name: 'Ustawienia' }).click();
-  await expect(page).toHaveURL(/\/settings$/);
-  // No control leads here yet: the settings entries come with the settings screen.
   await page.goto('/medications');
   await expect(page.getByRole('heading', { name: 'Moje leki' })).toBeVisible();
 }

@@ -1,11 +1,12 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test } from './fixtures';
+import { openFromSettings } from './settings_nav';
 
 const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
 
-/** The profile index, opened as the settings page will open it. */
+/** The profile index, opened from the settings page. */
 async function openIndex(page: Page) {
-  await page.goto('/edit-profile');
+  await openFromSettings(page, 'Edytuj profil');
   await expect(page.getByRole('heading', { name: 'Edytuj profil' })).toBeVisible();
 }
 

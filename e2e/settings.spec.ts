@@ -1,10 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test, TEST_PASSWORD } from './fixtures';
-
-async function openSettings(page: Page) {
-  await page.getByRole('button', { name: 'Ustawienia' }).click();
-  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
-}
+import { openSettings } from './settings_nav';
 
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
