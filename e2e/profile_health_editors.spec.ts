@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test } from './fixtures';
+import { openFromSettings } from './settings_nav';
 
 const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
 
@@ -19,7 +20,7 @@ test('a diet picked in the picker shows its chip and its composition; removed, i
   backend,
 }) => {
   await signInNewUser(page, backend);
-  await page.goto('/edit-profile');
+  await openFromSettings(page, 'Edytuj profil');
   await openSection(page, 'diet', 'Dieta i kuchnie');
   const card = page.getByTestId('diet_composition_expandable');
   await expect(card).toContainText('Twoja dieta używa kompozycji: standardowa');
@@ -54,7 +55,7 @@ test('a failed removal keeps the chip and says so in red', async ({ page, backen
     });
     expect(res.ok()).toBe(true);
   });
-  await page.goto('/edit-profile');
+  await openFromSettings(page, 'Edytuj profil');
   await expect(tile(page, 'health')).toContainText('1 schorzenie');
   await openSection(page, 'health', 'Zdrowie');
   await page.route(`${backendUrl()}/profile/health-conditions/*`, (route) =>
@@ -71,7 +72,7 @@ test('a failed removal keeps the chip and says so in red', async ({ page, backen
 
 test('exclusions and allergens are saved in their order and kept', async ({ page, backend }) => {
   await signInNewUser(page, backend);
-  await page.goto('/edit-profile');
+  await openFromSettings(page, 'Edytuj profil');
   await openSection(page, 'health', 'Zdrowie');
   const field = page.getByLabel('Nowe wykluczenie');
   await field.fill('  Kolendra ');

@@ -7,23 +7,12 @@ import {
   test,
   uniquePhoneDigits,
 } from './fixtures';
+import { openFromSettings } from './settings_nav';
 
 const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
 
-/**
- * Opens a page of the running app the way a link in it would, without loading the app again (no
- * control links to the profile index yet).
- */
-async function openInApp(page: Page, path: string) {
-  await page.evaluate((to) => {
-    window.history.pushState(null, '', to);
-    window.dispatchEvent(new PopStateEvent('popstate'));
-  }, path);
-  await expect(page).toHaveURL(new RegExp(`${path}$`));
-}
-
+/** The body editor, from the profile index on show. */
 async function openBody(page: Page) {
-  await page.goto('/edit-profile');
   await tile(page, 'body').click();
   await expect(page.getByRole('heading', { name: 'Ciało i cele' })).toBeVisible();
 }
@@ -40,6 +29,7 @@ test('values cleared in the body editor are cleared on the backend and on anothe
 }) => {
   const digits = await signInNewUser(page, backend);
   const phone = `+48${digits}`;
+  await openFromSettings(page, 'Edytuj profil');
   await openBody(page);
   await page.getByRole('button', { name: 'Kobieta' }).click();
   await page.getByLabel('Wiek').fill('41');
@@ -68,7 +58,7 @@ test('values cleared in the body editor are cleared on the backend and on anothe
   const other = await browser.newContext({ baseURL: test.info().project.use.baseURL });
   const device = await other.newPage();
   await signInWithPhone(device, digits);
-  await openInApp(device, '/edit-profile');
+  await openFromSettings(device, 'Edytuj profil');
   await expect(tile(device, 'body')).toContainText('Kobieta');
   await expect(tile(device, 'body')).not.toContainText('lat');
   await expect(tile(device, 'body')).not.toContainText('kg');
@@ -91,7 +81,7 @@ test("a returning user's backend profile reaches a new device, and another secti
   expect(saved.ok).toBe(true);
 
   await signInWithPhone(page, digits);
-  await openInApp(page, '/edit-profile');
+  await openFromSettings(page, 'Edytuj profil');
   await expect(tile(page, 'body')).toContainText('81.5 kg');
 
   await tile(page, 'family').click();
