@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test, TEST_PASSWORD } from './fixtures';
 import { openSettings } from './settings_nav';
+import { domNodeCount } from './signed_in';
 
 const row = (page: Page, name: string | RegExp) => page.getByRole('button', { name });
 
@@ -134,4 +135,40 @@ test('a deletion that ends after the page was left still signs out', async ({ pa
   await expect(page).toHaveURL(/\/login$/);
   await page.reload();
   await expect(page).toHaveURL(/\/login$/);
+});
+
+test('a newer published build, then an unreachable manifest', async ({ page, backend }) => {
+  let answer: 'newer' | 'down' = 'newer';
+  await page.route('**/updates/index.json*', (route) =>
+    answer === 'newer'
+      ? route.fulfill({ json: [{ version: '1.22.0', size: 25_000_000 }] })
+      : route.fulfill({ status: 503, body: 'down' }),
+  );
+  await signInNewUser(page, backend);
+  await openSettings(page);
+  const latest = page.getByTestId('settings_latest_version_value');
+  // The suffix's two blanks are kept: compare the text as it is in the page.
+  await expect.poll(() => latest.textContent()).toBe('v1.22.0  ⬆');
+  await expect(page.getByTestId('update_card')).toBeVisible();
+
+  answer = 'down';
+  await page.reload();
+  await expect.poll(() => latest.textContent()).toBe('Niedostępna');
+  await expect(page.getByTestId('update_card')).toHaveCount(0);
+});
+
+test('the page stays within the element budget; "Zapasy" changes the location to the pantry tab', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openSettings(page);
+  await expect(row(page, /Zapasy/)).toContainText('0 produktów');
+  expect(await domNodeCount(page)).toBeLessThan(1500);
+  await row(page, /Zapasy/).click();
+  await expect(page).toHaveURL(/\/fridge$/);
+  await expect(page.getByRole('navigation')).toBeVisible();
+  // The settings page was replaced, not left under the pantry.
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
 });

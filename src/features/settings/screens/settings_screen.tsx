@@ -161,8 +161,8 @@ function ActivityRows({ open }: { open: (path: string) => () => void }) {
         icon={<KitchenOutlinedIcon />}
         title="Zapasy"
         subtitle={`${stock} produktów`}
-        // The pantry tab: the shell comes back instead of a page pushed over this one.
-        onTap={() => void navigate('/fridge')}
+        // The pantry tab: the location changes to it, nothing is pushed over this page.
+        onTap={() => void navigate('/fridge', { replace: true })}
       />
     </>
   );
