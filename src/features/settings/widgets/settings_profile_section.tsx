@@ -172,12 +172,26 @@ function TdeeCard({ tdee }: { tdee: TdeeResult }) {
   );
 }
 
+/** The energy card: a spinner while it loads, nothing without a result. */
+function TdeeRow() {
+  const tdee = useWatch(tdeeProvider);
+  return tdee.when({
+    loading: () => (
+      <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, bgcolor: AppColors.white }}>
+        <CircularProgress size={20} aria-label="Ładowanie TDEE" />
+      </Box>
+    ),
+    error: () => null,
+    data: (result) => (result ? <TdeeCard tdee={result} /> : null),
+  });
+}
+
 /** Rows 7 (with 7a to 7i when there is a profile). */
 export function SettingsProfileSection() {
   const store = useAppStore();
   const navigate = useNavigate();
   const profile = useWatch(userProfileProvider);
-  const tdee = useWatch(tdeeProvider);
+  // Without a profile there is no energy card, so nothing asks the backend for it.
   if (profile === null) {
     return <InfoTile icon={<PersonOutlineIcon />} title="Profil" value="Nie skonfigurowany" />;
   }
@@ -242,15 +256,7 @@ export function SettingsProfileSection() {
         onTap={() => void _editCaloricTarget(store, target)}
         testId="settings_calorie_target"
       />
-      {tdee.when({
-        loading: () => (
-          <Box sx={{ display: 'flex', justifyContent: 'center', py: 2, bgcolor: AppColors.white }}>
-            <CircularProgress size={20} aria-label="Ładowanie TDEE" />
-          </Box>
-        ),
-        error: () => null,
-        data: (result) => (result ? <TdeeCard tdee={result} /> : null),
-      })}
+      <TdeeRow />
     </>
   );
 }
