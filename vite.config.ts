@@ -22,6 +22,8 @@ export default defineConfig({
     globals: true,
     env: { TZ: TEST_TIME_ZONE },
     restoreMocks: true,
+    // Screenshots of the browser tests go with the other reports, never into the tree.
+    attachmentsDir: 'reports/vitest-attachments',
     unstubEnvs: true,
     unstubGlobals: true,
     benchmark: { include: ['bench/**/*.bench.ts'] },
