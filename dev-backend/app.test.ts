@@ -1,5 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { request } from 'node:http';
+import { BODY_LIMIT_BYTES } from './http';
+import { TELEMETRY_BATCHES_KEPT } from './state';
 import { startTestBackend } from './test_server';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -126,5 +129,90 @@ describe('stand-in backend sync, profile and CORS', () => {
       headers: { Origin: 'http://evil.test' },
     });
     expect(other.headers.get('access-control-allow-origin')).toBeNull();
+  });
+});
+
+describe('stand-in backend limits', () => {
+  /** Sends `total` bytes in pieces, without a declared length; gives the status and the body. */
+  function streamed(path: string, total: number): Promise<{ status: number; body: string }> {
+    return new Promise((resolve, reject) => {
+      const req = request(`${backend.url}${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'Transfer-Encoding': 'chunked' },
+      });
+      req.on('response', (res) => {
+        let body = '';
+        res.on('data', (c: Buffer) => (body += c.toString()));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+      });
+      req.on('error', reject);
+      const piece = Buffer.alloc(64 * 1024, 0x20);
+      let sent = 0;
+      const more = () => {
+        while (sent < total) {
+          sent += piece.length;
+          if (!req.write(piece)) return void req.once('drain', more);
+        }
+        req.end();
+      };
+      more();
+    });
+  }
+
+  it('refuses a body over the limit with 413 while reading it, declared or not, and goes on', async () => {
+    const declared = await fetch(`${backend.url}/auth/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: ' '.repeat(BODY_LIMIT_BYTES + 1),
+    });
+    expect(declared.status).toBe(413);
+    const big = await streamed('/auth/login', BODY_LIMIT_BYTES * 4).catch(() => null);
+    // The server answers 413 and closes the connection; the client may see either.
+    if (big !== null) expect(big.status).toBe(413);
+    expect((await backend.call('GET', '/health')).status).toBe(200);
+  });
+
+  it.each([
+    ['text/plain', 'phone=+48600100200'],
+    ['application/x-www-form-urlencoded', 'phone=%2B48600100200&password=x'],
+    ['multipart/form-data; boundary=x', '--x--'],
+  ])('refuses a %s body (a form another site posts) with 415', async (type, body) => {
+    const res = await fetch(`${backend.url}/auth/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': type },
+      body,
+    });
+    expect(res.status).toBe(415);
+  });
+
+  it('answers other requests while many passwords are being checked', async () => {
+    // The stand-in runs in this process: a password checked on its only thread would stall
+    // this process's timers for as long as one check takes.
+    await backend.call('POST', '/auth/register', { phone: '+48600100900', password: 'sekret1' });
+    const login = () =>
+      backend.call('POST', '/auth/login', { phone: '+48600100900', password: 'sekret1' });
+    const one = performance.now();
+    await login();
+    const oneLoginMs = performance.now() - one;
+
+    let last = performance.now();
+    let longestStall = 0;
+    const ticks = setInterval(() => {
+      const now = performance.now();
+      longestStall = Math.max(longestStall, now - last);
+      last = now;
+    }, 2);
+    await Promise.all(Array.from({ length: 40 }, login));
+    clearInterval(ticks);
+    expect(longestStall).toBeLessThan(oneLoginMs / 2);
+  });
+
+  it('keeps only the newest telemetry batches', async () => {
+    for (let i = 0; i < TELEMETRY_BATCHES_KEPT + 5; i++) {
+      await backend.call('POST', '/api/telemetry/events', { events: [{ n: i }] });
+    }
+    const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
+    expect(batches).toHaveLength(TELEMETRY_BATCHES_KEPT);
+    expect(batches.at(-1).body.events[0].n).toBe(TELEMETRY_BATCHES_KEPT + 4);
   });
 });

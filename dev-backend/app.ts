@@ -2,7 +2,15 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { BackendContext } from './context';
-import { HttpError, Router, isLoopback, readBody, send, type Request } from './http';
+import {
+  HttpError,
+  Router,
+  isJsonContentType,
+  isLoopback,
+  readBody,
+  send,
+  type Request,
+} from './http';
 import { registerRoutes } from './routes';
 import { Db } from './state';
 
@@ -66,7 +74,22 @@ export function createBackend(options: BackendOptions = {}): {
       send(res, { status: 404, body: { error: 'not_found' } });
       return;
     }
-    const text = await readBody(raw);
+    let text: string;
+    try {
+      text = await readBody(raw);
+    } catch (e) {
+      if (!(e instanceof HttpError)) throw e;
+      // The rest of the body is not read: the connection is closed once the answer is out.
+      res.setHeader('Connection', 'close');
+      res.on('finish', () => raw.destroy());
+      send(res, { status: e.status, body: e.body });
+      return;
+    }
+    // Only JSON: a form another site posts (it needs no permission to send one) is refused.
+    if (text !== '' && !isJsonContentType(raw.headers['content-type'])) {
+      send(res, { status: 415, body: { error: 'unsupported_media_type' } });
+      return;
+    }
     let body: unknown;
     if (text) {
       try {

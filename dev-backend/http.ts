@@ -97,13 +97,42 @@ export class Router {
 export const json = (body: unknown, status = 200): Reply => ({ status, body });
 export const noContent = (): Reply => ({ status: 204 });
 
-export function readBody(req: IncomingMessage): Promise<string> {
+/** The largest request body the stand-in reads, in bytes. */
+export const BODY_LIMIT_BYTES = 4 * 1024 * 1024;
+
+/**
+ * The body as text. One longer than `limit` bytes is refused with 413 as soon as that is known
+ * (from its declared length, or once that many bytes have come), without keeping the rest.
+ */
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promise<string> {
   return new Promise((resolve, reject) => {
+    const tooLarge = () => new HttpError(413, { error: 'body_too_large' });
+    const declared = Number(req.headers['content-length']);
+    if (Number.isFinite(declared) && declared > limit) {
+      reject(tooLarge());
+      return;
+    }
     const chunks: Buffer[] = [];
-    req.on('data', (c: Buffer) => chunks.push(c));
+    let size = 0;
+    const onData = (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        req.off('data', onData);
+        chunks.length = 0;
+        reject(tooLarge());
+        return;
+      }
+      chunks.push(c);
+    };
+    req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
     req.on('error', reject);
   });
+}
+
+/** A body other than JSON ("application/json", any parameters) is refused with 415. */
+export function isJsonContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase() === 'application/json';
 }
 
 export function send(res: ServerResponse, reply: Reply): void {

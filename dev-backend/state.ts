@@ -2,7 +2,8 @@
  * The stand-in backend's state, held in memory. Lost on reset, and on restart unless the server
  * keeps it in a state file (`snapshot` / `fromSnapshot`, see persistence.ts).
  */
-import { randomBytes, scryptSync, timingSafeEqual } from 'node:crypto';
+import { randomBytes, scrypt, timingSafeEqual } from 'node:crypto';
+import { promisify } from 'node:util';
 
 export interface User {
   readonly id: string;
@@ -21,17 +22,28 @@ export interface UserTestSettings {
   refreshFails?: boolean;
 }
 
-export function hashPassword(password: string): string {
+const scryptAsync = promisify(scrypt) as (
+  password: string,
+  salt: Buffer,
+  length: number,
+) => Promise<Buffer>;
+
+// Hashing runs on the thread pool, so that many sign-ins at once do not hold up other requests.
+export async function hashPassword(password: string): Promise<string> {
   const salt = randomBytes(16);
-  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+  return `${salt.toString('hex')}:${(await scryptAsync(password, salt, 32)).toString('hex')}`;
 }
 
-export function checkPassword(password: string, stored: string): boolean {
+export async function checkPassword(password: string, stored: string): Promise<boolean> {
   const [saltHex, hashHex] = stored.split(':');
   if (!saltHex || !hashHex) return false;
-  const hash = scryptSync(password, Buffer.from(saltHex, 'hex'), 32);
-  return timingSafeEqual(hash, Buffer.from(hashHex, 'hex'));
+  const hash = await scryptAsync(password, Buffer.from(saltHex, 'hex'), 32);
+  const expected = Buffer.from(hashHex, 'hex');
+  return hash.length === expected.length && timingSafeEqual(hash, expected);
 }
+
+/** How many telemetry batches the stand-in keeps for tests to inspect; older ones are dropped. */
+export const TELEMETRY_BATCHES_KEPT = 1_000;
 
 /** What a state file keeps of a `Db`: everything but the telemetry received. */
 export interface DbSnapshot {

@@ -40,7 +40,7 @@ function googleIdentity(idToken: unknown): { sub: string; email: string | null }
 export function registerAuthRoutes(router: Router, ctx: BackendContext): void {
   const { db } = ctx;
 
-  router.post('/auth/register', (req) => {
+  router.post('/auth/register', async (req) => {
     const { phone, password } = credentials(objectBody(req));
     if (db.usersByPhone.has(phone)) throw new HttpError(409, { error: 'phone_taken' });
     if (password.length < 6) throw new HttpError(400, { error: 'password_too_short' });
@@ -49,17 +49,17 @@ export function registerAuthRoutes(router: Router, ctx: BackendContext): void {
       phone,
       email: null,
       authProvider: 'phone',
-      passwordHash: hashPassword(password),
+      passwordHash: await hashPassword(password),
       googleSub: null,
     });
     return json(issueTokens(ctx, user.id), 201);
   });
 
-  router.post('/auth/login', (req) => {
+  router.post('/auth/login', async (req) => {
     const { phone, password } = credentials(objectBody(req));
     const userId = db.usersByPhone.get(phone);
     const user = userId ? db.users.get(userId) : undefined;
-    if (!user?.passwordHash || !checkPassword(password, user.passwordHash)) {
+    if (!user?.passwordHash || !(await checkPassword(password, user.passwordHash))) {
       throw new HttpError(401, { error: 'invalid_credentials' });
     }
     return json(issueTokens(ctx, user.id));
