@@ -13,6 +13,7 @@ import {
   _SecureAuthTokenStorage,
   NO_TOKEN_MESSAGE,
   RETRIED_EXTRA,
+  SESSION_CHANGED_MESSAGE,
   type AuthInterceptor,
 } from './auth_interceptor';
 import { createBaseHttpClient } from './http_client';
@@ -97,6 +98,10 @@ interface FakeBackend {
   dataAuth: (string | null)[];
   /** URLs of every request. */
   urls: string[];
+  /** Authorization headers seen on the sign-in endpoints (POST). */
+  signInAuth: (string | null)[];
+  /** Authorization headers seen on another origin. */
+  elsewhereAuth: (string | null)[];
 }
 
 const backend: FakeBackend = {
@@ -105,6 +110,8 @@ const backend: FakeBackend = {
   refreshCalls: 0,
   dataAuth: [],
   urls: [],
+  signInAuth: [],
+  elsewhereAuth: [],
 };
 
 const server = setupServer(
@@ -123,9 +130,22 @@ const server = setupServer(
       ? new HttpResponse('{"ok":true,"n":2.0}', { headers: { 'Content-Type': 'application/json' } })
       : HttpResponse.json({ error: 'unauthorized' }, { status: 401 });
   }),
+  http.get(`${BASE}/health`, ({ request }) =>
+    HttpResponse.json({ auth: request.headers.get('authorization') }),
+  ),
   http.get(`${BASE}/auth/login`, ({ request }) =>
     HttpResponse.json({ auth: request.headers.get('authorization') }),
   ),
+  ...['/auth/login', '/auth/register', '/auth/google'].map((path) =>
+    http.post(`${BASE}${path}`, ({ request }) => {
+      backend.signInAuth.push(request.headers.get('authorization'));
+      return HttpResponse.json({ error: 'invalid_credentials' }, { status: 401 });
+    }),
+  ),
+  http.get('https://updates.example/index.json', ({ request }) => {
+    backend.elsewhereAuth.push(request.headers.get('authorization'));
+    return HttpResponse.json([]);
+  }),
   http.get(`${BASE}/broken`, () => HttpResponse.json({ error: 'boom' }, { status: 500 })),
 );
 
@@ -162,6 +182,8 @@ beforeEach(async () => {
   backend.refreshCalls = 0;
   backend.dataAuth = [];
   backend.urls = [];
+  backend.signInAuth = [];
+  backend.elsewhereAuth = [];
   store = new MemorySecureStore();
   expired = vi.fn<() => void>();
   telemetry = await capturingTelemetry();
@@ -257,9 +279,49 @@ describe('request handler', () => {
   it('still refreshes an expiring token for a public path and sends the new one', async () => {
     backend.refresh = grantNew;
     await signedIn(jwt({ exp: NOW + 5 }));
-    const res = await client.get('/auth/login');
+    const res = await client.get('/health');
     expect(res.data.get('auth')).toBe(`Bearer ${NEW_ACCESS}`);
     expect(backend.refreshCalls).toBe(1);
+  });
+
+  it.each(['/auth/login', '/auth/register', '/auth/google'])(
+    'sends %s without the stored token and passes its 401 on: no renewal, no re-send, no wipe',
+    async (path) => {
+      await signedIn(jwt({ exp: NOW + 5 }));
+      backend.refresh = grantNew;
+      const error = await failureOf(client.post(path, { phone: '+48600100200', password: 'x' }));
+      expect(error.response?.status).toBe(401);
+      expect(backend.signInAuth).toEqual([null]);
+      expect(backend.refreshCalls).toBe(0);
+      expect(await store.read(SecureKeys.refreshToken)).toBe(OLD_REFRESH);
+      await settle();
+      expect(expired).not.toHaveBeenCalled();
+    },
+  );
+
+  it('sends nothing with a session that another tab stored for another user before this tab followed', async () => {
+    const storage = new _SecureAuthTokenStorage(() => store);
+    const tab = createBaseHttpClient(BASE);
+    installAuthInterceptor(tab, expired, storage);
+    backend.valid.add(OLD_ACCESS);
+    await signedIn(); // stored for u1
+    storage.sessionUser = 'u1';
+    await tab.get('/data');
+    storage.sessionUser = 'u0'; // this tab still shows the previous user
+    const error = await failureOf(tab.get('/data'));
+    expect(error.message).toBe(SESSION_CHANGED_MESSAGE);
+    expect(error.response).toBeUndefined();
+    expect(backend.dataAuth).toEqual([`Bearer ${OLD_ACCESS}`]);
+    expect(store.entries.size).toBe(3);
+  });
+
+  it('sends no token to another origin than the backend', async () => {
+    backend.valid.add(OLD_ACCESS);
+    await signedIn();
+    await client.get('https://updates.example/index.json');
+    await client.get('/data');
+    expect(backend.elsewhereAuth).toEqual([null]);
+    expect(backend.dataAuth).toEqual([`Bearer ${OLD_ACCESS}`]);
   });
 
   it('sends a public request without a token when none is stored', async () => {
@@ -389,15 +451,6 @@ describe('after a 401', () => {
       () => HttpResponse.json({ error: 'invalid' }, { status: 401 }),
     ],
     ['refuses the request (400)', () => HttpResponse.json({ error: 'bad' }, { status: 400 })],
-    ['answers without "refreshToken"', () => HttpResponse.json({ accessToken: NEW_ACCESS })],
-    [
-      'answers a token that is not text',
-      () => HttpResponse.json({ accessToken: NEW_ACCESS, refreshToken: 7 }),
-    ],
-    [
-      'answers with no JSON',
-      () => new HttpResponse('ok', { headers: { 'Content-Type': 'text/plain' } }),
-    ],
   ])('when the backend %s, the session ends and nothing new is stored', async (_name, answer) => {
     await signedIn();
     backend.refresh = answer;
@@ -415,6 +468,26 @@ describe('after a 401', () => {
     ['the connection drops', () => HttpResponse.error()],
     ['the backend fails (503)', () => HttpResponse.json({ error: 'down' }, { status: 503 })],
     ['the backend is rate-limiting (429)', () => HttpResponse.json({}, { status: 429 })],
+    // Not the backend's own answer: a captive portal's or a proxy's page, or JSON cut short.
+    [
+      'a portal answers 200 with a page',
+      () => HttpResponse.html('<html>Zaloguj się do Wi-Fi</html>'),
+    ],
+    [
+      'a proxy answers 403 with a page',
+      () => HttpResponse.html('<html>Forbidden</html>', { status: 403 }),
+    ],
+    [
+      'a proxy answers 404 with a page',
+      () => HttpResponse.html('<html>Not found</html>', { status: 404 }),
+    ],
+    [
+      'the answer is cut short',
+      () =>
+        new HttpResponse('{"accessToken":"ab', { headers: { 'Content-Type': 'application/json' } }),
+    ],
+    ['the answer lacks "refreshToken"', () => HttpResponse.json({ accessToken: NEW_ACCESS })],
+    ['a token is not text', () => HttpResponse.json({ accessToken: NEW_ACCESS, refreshToken: 7 })],
     [
       'the refresh never answers',
       async () => {

@@ -1,19 +1,28 @@
 /**
  * The authentication interceptor of the shared backend client.
  *
- * On the way out it puts "Authorization: Bearer <access token>" on every request, renewing the
- * token first when it runs out within two minutes; a request without a stored token is refused
- * locally (a synthetic 401) unless its path is public. On a 401 it renews the token once and
- * re-issues the request through the same client (the whole chain runs again), marked so that it
- * is never re-issued twice. Renewals are single-flight: callers that need one while it runs wait
- * for it and share its result.
+ * On the way out it puts "Authorization: Bearer <access token>" on every request for the backend,
+ * renewing the token first when it runs out within two minutes; a request without a stored token
+ * is refused locally (a synthetic 401) unless its path is public. On a 401 it renews the token
+ * once and re-issues the request through the same client (the whole chain runs again), marked so
+ * that it is never re-issued twice. Renewals are single-flight: callers that need one while it
+ * runs wait for it and share its result, and every tab of the app takes its turn through one
+ * session lock, so that two tabs never renew at once or write over each other's session.
  *
- * When the backend refuses the refresh token (a 4xx answer, or an answer without both tokens),
- * or there is none, the session is over: every secure entry is deleted and the session-expired
- * hook runs. A renewal that fails for another reason (no connection, a time-out, a 5xx) keeps the
- * tokens and the session; the request's own failure is passed on. Before deleting anything the
- * interceptor checks that the stored token is still the one that failed, so that a sign-in that
- * wrote new tokens meanwhile is not undone.
+ * The token goes only to the configured backend origin, and never to the sign-in endpoints
+ * ("/auth/login", "/auth/register", "/auth/refresh", "/auth/google"): their 401 is the form's
+ * answer, not a reason to renew. A request that brings its own "Authorization" header is passed
+ * on as it is, and its 401 too.
+ *
+ * Only the backend's own refusal of the refresh token (a 4xx answer other than 408 and 429, with
+ * a JSON body), or no refresh token at all, ends the session: every secure entry is deleted and
+ * the session-expired hook runs. Anything else (no connection, a time-out, a 5xx, a proxy's or
+ * captive portal's page, a cut-off answer) keeps the tokens and the session; the request's own
+ * failure is passed on. A renewal's answer is stored only while the stored refresh token is still
+ * the one it sent: one that comes back after a sign-out or another sign-in is dropped, and its
+ * new refresh token revoked. Before deleting anything the interceptor checks that the stored
+ * token is still the one that failed, so that a sign-in that wrote new tokens meanwhile is not
+ * undone; and a request is never re-issued for another user than the one it was sent for.
  *
  * Tokens never go into a log line, an error message or a URL. Failures that leave the chain
  * carry no "Authorization" header in their request options, and those of the "/auth/" endpoints
@@ -31,7 +40,11 @@ import { isJsonObject, jsonObject, type JsonValue } from '../models/json';
 import { decodeResponseBody } from './json_response';
 import { appendInterceptor, extrasOf, type HttpInterceptor } from './interceptor_chain';
 import { _jwtExp } from './jwt_exp';
-import { secureStore, type SecureStore } from '../../platform/secure_store';
+import { CachedSecureStore, secureStore, type SecureStore } from '../../platform/secure_store';
+import {
+  pageLocalCoordination,
+  type SessionCoordination,
+} from '../../platform/session_coordination';
 import { SecureKeys } from '../auth/secure_keys';
 
 export { _jwtExp } from './jwt_exp';
@@ -53,13 +66,35 @@ const PUBLIC_PATHS = [
   '/health',
 ] as const;
 
-/** True when `path` (as given to the client, relative to the base URL) needs no token. */
-export function _isPublicPath(path: string): boolean {
-  return PUBLIC_PATHS.some(
+/** The endpoints that sign in or renew: they get no token, and their 401 is their answer. */
+const SIGN_IN_PATHS = PUBLIC_PATHS.filter((p) => p.startsWith('/auth/'));
+
+function matchesEntry(path: string, entries: readonly string[]): boolean {
+  return entries.some(
     (entry) =>
       path === entry ||
       (path.startsWith(entry) && (path[entry.length] === '?' || path[entry.length] === '/')),
   );
+}
+
+/** True when `path` (as given to the client, relative to the base URL) needs no token. */
+export function _isPublicPath(path: string): boolean {
+  return matchesEntry(path, PUBLIC_PATHS);
+}
+
+/** True for the sign-in and renewal endpoints. */
+export function _isSignInPath(path: string): boolean {
+  return matchesEntry(path, SIGN_IN_PATHS);
+}
+
+/** The origin ("https://host:port") of an absolute address, or undefined. */
+function originOf(url: string | undefined): string | undefined {
+  if (url === undefined || !/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return undefined;
+  try {
+    return new URL(url).origin;
+  } catch {
+    return undefined;
+  }
 }
 
 /** Where the interceptor keeps the two tokens. */
@@ -68,12 +103,23 @@ export interface AuthTokenStorage {
   writeAccess(token: string): Promise<void>;
   readRefresh(): Promise<string | undefined>;
   writeRefresh(token: string): Promise<void>;
+  /** The user whose tokens are stored ("tb_user_id"). */
+  readUser?(): Promise<string | undefined>;
   /** Deletes every entry of the secure store (the whole session), not only the tokens. */
   deleteAll(): Promise<void>;
+  /** Reads the device again from now on (another tab may have changed the entries). */
+  reload?(): void;
+  /**
+   * The user this tab is signed in as (null: signed out; undefined: not known yet). A request is
+   * not sent with a session that another tab stored for someone else before this tab followed.
+   */
+  sessionUser?: string | null;
 }
 
-/** The two token entries of the secure key store; holds no state of its own. */
+/** The token entries of the secure key store, and the user this tab is signed in as. */
 export class _SecureAuthTokenStorage implements AuthTokenStorage {
+  sessionUser: string | null | undefined = undefined;
+
   constructor(private readonly store: () => SecureStore = secureStore) {}
 
   async readAccess(): Promise<string | undefined> {
@@ -88,8 +134,15 @@ export class _SecureAuthTokenStorage implements AuthTokenStorage {
   async writeRefresh(token: string): Promise<void> {
     await this.store().write(SecureKeys.refreshToken, token);
   }
+  async readUser(): Promise<string | undefined> {
+    return (await this.store().read(SecureKeys.userId)) ?? undefined;
+  }
   async deleteAll(): Promise<void> {
     await this.store().deleteAll();
+  }
+  reload(): void {
+    const store = this.store();
+    if (store instanceof CachedSecureStore) store.forget();
   }
 }
 
@@ -129,15 +182,40 @@ export function noTokenRejection(config: InternalAxiosRequestConfig): AxiosError
   return new AxiosError(NO_TOKEN_MESSAGE, AxiosError.ERR_CANCELED, config, undefined, response);
 }
 
+/** The refusal of a request whose stored session is another user's than this tab's. */
+function sessionChangedRejection(config: InternalAxiosRequestConfig): AxiosError {
+  return new AxiosError(SESSION_CHANGED_MESSAGE, AxiosError.ERR_CANCELED, config);
+}
+
+/** The refusal of a request whose stored session another tab made someone else's. */
+export const SESSION_CHANGED_MESSAGE = 'The session changed in another tab — request not sent';
+
 type RefreshOutcome =
   | { readonly kind: 'renewed'; readonly accessToken: string }
   /** The backend refused the refresh token, or none was stored: the session is over. */
   | { readonly kind: 'refused'; readonly refreshToken: string | undefined }
-  /** The renewal could not be done now (network, time-out, 5xx, secure store); try later. */
+  /**
+   * The renewal could not be done now (network, time-out, 5xx, a page that is not the backend's,
+   * secure store), or its answer came after the stored session had changed; try later.
+   */
   | { readonly kind: 'unavailable' };
 
 /** 4xx answers that say "not now" rather than "this token is no good". */
 const TRANSIENT_CLIENT_STATUSES = new Set([408, 429]);
+
+/**
+ * The backend's own refusal: a 4xx other than 408 and 429 whose body is JSON. A proxy's or
+ * captive portal's page (HTML, or JSON cut short) is not one: its decoded body is a text.
+ */
+export function isBackendRefusal(error: unknown): boolean {
+  if (!isAxiosError(error) || !error.response) return false;
+  const { status, data } = error.response;
+  if (status < 400 || status >= 500 || TRANSIENT_CLIENT_STATUSES.has(status)) return false;
+  return data !== undefined && data !== null && typeof data !== 'string';
+}
+
+/** Request extra: the user whose session the interceptor handled the request for (null: none). */
+const SENT_FOR_EXTRA = '_tb_auth_sent_for';
 
 function bearerOf(config: InternalAxiosRequestConfig): string | undefined {
   const value = config.headers?.get?.('Authorization');
@@ -158,35 +236,47 @@ function forgetAuthorization(config: InternalAxiosRequestConfig | undefined): vo
 export interface AuthInterceptorOptions {
   /** Bound for the refresh request (default `REFRESH_TIMEOUT_MS`). */
   readonly refreshTimeoutMs?: number;
+  /** The tabs' session lock and channel (default: within this page only). */
+  readonly coordination?: SessionCoordination;
 }
 
 export class AuthInterceptor implements HttpInterceptor {
   /** The renewal in progress on this client, if any. */
   private pending: Promise<RefreshOutcome> | null = null;
+  private readonly coordination: SessionCoordination;
 
   constructor(
     private readonly client: AxiosInstance,
     private readonly onSessionExpired: () => void,
     private readonly storage: AuthTokenStorage,
     private readonly options: AuthInterceptorOptions = {},
-  ) {}
+  ) {
+    this.coordination = options.coordination ?? pageLocalCoordination();
+  }
 
   async onRequest(config: InternalAxiosRequestConfig): Promise<InternalAxiosRequestConfig> {
     if (config.headers.has('Authorization')) return config;
+    const path = config.url ?? '';
+    if (!this.isForBackend(config) || _isSignInPath(path)) return config;
     let token = await this.storage.readAccess();
     if (token && extrasOf(config)[RETRIED_EXTRA] !== true) {
       const exp = _jwtExp(token);
       const now = Math.floor(Date.now() / 1000);
       if (exp > 0 && exp - now < PROACTIVE_REFRESH_SECONDS) {
         console.debug(`[Auth] Token expiring in ${exp - now}s, refreshing proactively`);
-        const fresh = await this.doRefresh();
+        const fresh = await this.renew(token);
         if (fresh) token = fresh;
       }
     }
     if (!token) {
-      if (_isPublicPath(config.url ?? '')) return config;
+      if (_isPublicPath(path)) return config;
+      extrasOf(config)[SENT_FOR_EXTRA] = null;
       throw noTokenRejection(config);
     }
+    const user = (await this.storage.readUser?.()) ?? null;
+    const expected = this.storage.sessionUser;
+    if (expected !== undefined && expected !== user) throw sessionChangedRejection(config);
+    extrasOf(config)[SENT_FOR_EXTRA] = user;
     config.headers.set('Authorization', `Bearer ${token}`);
     return config;
   }
@@ -202,16 +292,29 @@ export class AuthInterceptor implements HttpInterceptor {
       throw error;
     }
     const config = error.config;
-    if (extrasOf(config)[RETRIED_EXTRA] === true) {
-      console.debug('[Auth] Retry after refresh still 401 — giving up');
-      const sent = bearerOf(config);
+    const extras = extrasOf(config);
+    // Not sent with the stored session (its own header, a sign-in, another origin): its answer.
+    if (!(SENT_FOR_EXTRA in extras)) {
       forgetAuthorization(config);
-      await this.endSession(async () => (await this.storage.readAccess()) === sent);
+      throw error;
+    }
+    const sentFor = extras[SENT_FOR_EXTRA] as string | null;
+    const sent = bearerOf(config);
+    if (extras[RETRIED_EXTRA] === true) {
+      forgetAuthorization(config);
+      if (isBackendRefusal(error)) {
+        console.debug('[Auth] Retry after refresh still 401 — giving up');
+        await this.endSession(async () => (await this.storage.readAccess()) === sent);
+      }
       throw error;
     }
 
-    const outcome = await this.refresh();
+    const outcome = await this.refresh(sent);
+    forgetAuthorization(config);
     if (outcome.kind === 'renewed') {
+      // Renewed for another user (a sign-in in another tab meanwhile): not this request's session.
+      const user = (await this.storage.readUser?.()) ?? null;
+      if (sentFor !== null && user !== sentFor) throw error;
       const headers = new AxiosHeaders(config.headers);
       headers.set('Authorization', `Bearer ${outcome.accessToken}`);
       const again = {
@@ -219,12 +322,10 @@ export class AuthInterceptor implements HttpInterceptor {
         headers,
         extras: { ...config.extras, [RETRIED_EXTRA]: true },
       };
-      forgetAuthorization(config);
       // A failure of the re-issued request has run through the whole chain already and is
       // passed on in place of the first 401.
       return this.client.request(again);
     }
-    forgetAuthorization(config);
     if (outcome.kind === 'refused') {
       const failed = outcome.refreshToken;
       await this.endSession(async () => (await this.storage.readRefresh()) === failed);
@@ -234,25 +335,65 @@ export class AuthInterceptor implements HttpInterceptor {
 
   /** Renews the tokens; the new access token, or undefined when they cannot be renewed now. */
   async doRefresh(): Promise<string | undefined> {
-    const outcome = await this.refresh();
+    return this.renew(undefined);
+  }
+
+  /**
+   * While holding the session lock (the caller's `work` must not renew), with the stored access
+   * token fresh: renewed first when it runs out within two minutes. For the sign-out, which
+   * revokes the refresh token that is current once such a renewal is done.
+   */
+  withFreshSession<T>(
+    work: (session: { accessToken?: string; refreshToken?: string }) => Promise<T>,
+  ): Promise<T> {
+    return this.coordination.withLock(async () => {
+      this.storage.reload?.();
+      let accessToken = await this.storage.readAccess();
+      const exp = accessToken ? _jwtExp(accessToken) : 0;
+      if (exp > 0 && exp - Math.floor(Date.now() / 1000) < PROACTIVE_REFRESH_SECONDS) {
+        const outcome = await this.renewLocked(undefined);
+        if (outcome.kind === 'renewed') accessToken = outcome.accessToken;
+      }
+      return work({ accessToken, refreshToken: await this.storage.readRefresh() });
+    });
+  }
+
+  private async renew(failedAccess: string | undefined): Promise<string | undefined> {
+    const outcome = await this.refresh(failedAccess);
     return outcome.kind === 'renewed' ? outcome.accessToken : undefined;
   }
 
-  private refresh(): Promise<RefreshOutcome> {
+  /** One renewal at a time in this tab; callers that come while it runs share its outcome. */
+  private refresh(failedAccess: string | undefined): Promise<RefreshOutcome> {
     if (this.pending) {
       console.debug('[Auth] Refresh already in progress, waiting...');
       return this.pending;
     }
-    const run: Promise<RefreshOutcome> = this.refreshOnce().finally(() => {
-      if (this.pending === run) this.pending = null;
-    });
+    const run: Promise<RefreshOutcome> = this.coordination
+      .withLock(() => this.renewLocked(failedAccess))
+      .finally(() => {
+        if (this.pending === run) this.pending = null;
+      });
     this.pending = run;
     return run;
   }
 
-  private async refreshOnce(): Promise<RefreshOutcome> {
+  /**
+   * The renewal proper; runs while this tab holds the session lock. `failedAccess` is the token
+   * that was refused or runs out: when another tab has stored a newer one meanwhile, that one is
+   * the answer and nothing is sent.
+   */
+  private async renewLocked(failedAccess: string | undefined): Promise<RefreshOutcome> {
     let refreshToken: string | undefined;
     try {
+      this.storage.reload?.();
+      const stored = await this.storage.readAccess();
+      if (failedAccess !== undefined && stored !== undefined && stored !== failedAccess) {
+        const exp = _jwtExp(stored);
+        if (exp <= 0 || exp - Math.floor(Date.now() / 1000) >= PROACTIVE_REFRESH_SECONDS) {
+          return { kind: 'renewed', accessToken: stored };
+        }
+      }
       refreshToken = await this.storage.readRefresh();
     } catch (e) {
       console.debug(`[Auth] Token refresh failed: ${safeErrorText(e, [])}`);
@@ -266,32 +407,52 @@ export class AuthInterceptor implements HttpInterceptor {
       data = response.data;
     } catch (e) {
       console.debug(`[Auth] Token refresh failed: ${safeErrorText(e, [refreshToken])}`);
-      const status = isAxiosError(e) ? e.response?.status : undefined;
-      const refused =
-        status !== undefined &&
-        status >= 400 &&
-        status < 500 &&
-        !TRANSIENT_CLIENT_STATUSES.has(status);
-      return refused ? { kind: 'refused', refreshToken } : { kind: 'unavailable' };
+      return isBackendRefusal(e) ? { kind: 'refused', refreshToken } : { kind: 'unavailable' };
     }
 
     const pair = readTokenPair(data);
     if (!pair) {
+      // Not the backend's answer (a captive portal's page, JSON cut short): try again later.
       console.debug(
         '[Auth] Token refresh failed: the answer does not hold "accessToken" and "refreshToken" as text',
       );
-      return { kind: 'refused', refreshToken };
+      return { kind: 'unavailable' };
     }
+    const secrets = [refreshToken, pair.accessToken, pair.refreshToken];
     try {
+      this.storage.reload?.();
+      if ((await this.storage.readRefresh()) !== refreshToken) {
+        // Signed out, or another sign-in, while the answer was on its way: it is nobody's now.
+        console.debug('[Auth] The session changed during the refresh; its answer is dropped');
+        this.revoke(pair);
+        return { kind: 'unavailable' };
+      }
       await this.storage.writeAccess(pair.accessToken);
       await this.storage.writeRefresh(pair.refreshToken);
     } catch (e) {
-      console.debug(
-        `[Auth] Token refresh failed: ${safeErrorText(e, [refreshToken, pair.accessToken, pair.refreshToken])}`,
-      );
+      console.debug(`[Auth] Token refresh failed: ${safeErrorText(e, secrets)}`);
       return { kind: 'unavailable' };
     }
+    this.coordination.announce();
     return { kind: 'renewed', accessToken: pair.accessToken };
+  }
+
+  /** Asks the backend to forget a pair nobody will use (best effort, not awaited). */
+  private revoke(pair: TokenPair): void {
+    this.refreshClient()
+      .post(
+        '/auth/logout',
+        { refreshToken: pair.refreshToken },
+        { headers: { Authorization: `Bearer ${pair.accessToken}` } },
+      )
+      .catch(() => undefined);
+  }
+
+  /** A request for another origin than the backend's never carries the backend's token. */
+  private isForBackend(config: InternalAxiosRequestConfig): boolean {
+    const target = originOf(config.url) ?? originOf(config.baseURL ?? this.client.defaults.baseURL);
+    const backend = originOf(this.client.defaults.baseURL);
+    return target === undefined || backend === undefined || target === backend;
   }
 
   /** A plain client for the renewal: the base URL only, none of the app's interceptors. */
@@ -310,11 +471,17 @@ export class AuthInterceptor implements HttpInterceptor {
    */
   private async endSession(stillFailed: () => Promise<boolean>): Promise<void> {
     try {
-      if (!(await stillFailed())) {
+      const ended = await this.coordination.withLock(async () => {
+        this.storage.reload?.();
+        if (!(await stillFailed())) return false;
+        await this.storage.deleteAll();
+        return true;
+      });
+      if (!ended) {
         console.debug('[Auth] Session was renewed meanwhile, keeping it');
         return;
       }
-      await this.storage.deleteAll();
+      this.coordination.announce();
     } catch (e) {
       console.debug(`[Auth] Clearing the stored session failed: ${safeErrorText(e, [])}`);
     }
@@ -328,6 +495,8 @@ export class AuthInterceptor implements HttpInterceptor {
   }
 }
 
+const installed = new WeakMap<AxiosInstance, AuthInterceptor>();
+
 /**
  * Appends the authentication interceptor to `client`'s chain and gives it (its `doRefresh` is
  * the client's single-flight renewal).
@@ -340,5 +509,11 @@ export function installAuthInterceptor(
 ): AuthInterceptor {
   const interceptor = new AuthInterceptor(client, onSessionExpired, storage, options);
   appendInterceptor(client, interceptor);
+  installed.set(client, interceptor);
   return interceptor;
+}
+
+/** The authentication interceptor installed on `client`, if any. */
+export function authInterceptorOf(client: AxiosInstance): AuthInterceptor | undefined {
+  return installed.get(client);
 }

@@ -18,7 +18,6 @@ import { appConfig } from '../config';
 import { provider } from '../providers';
 import { TelemetryHttpInterceptor } from '../telemetry/telemetry_http_interceptor';
 import {
-  _SecureAuthTokenStorage,
   installAuthInterceptor,
   type AuthInterceptorOptions,
   type AuthTokenStorage,
@@ -27,6 +26,7 @@ import { progressTimeoutAdapter } from './exchange_timeouts';
 import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
 import { decodeResponseBody, encodeJsonBody } from './json_response';
 import { sessionExpiryProvider } from './session_expiry';
+import { authTokenStorageProvider, sessionCoordinationProvider } from './session_tokens';
 
 export const HTTP_TIMEOUT_MS = 20_000;
 
@@ -68,6 +68,7 @@ export const httpClientProvider = provider('httpClientProvider', (ref) =>
   createHttpClient({
     baseUrl: appConfig.apiBaseUrl,
     onSessionExpired: () => ref.read(sessionExpiryProvider).expire(),
-    tokenStorage: new _SecureAuthTokenStorage(),
+    tokenStorage: ref.read(authTokenStorageProvider),
+    auth: { coordination: ref.read(sessionCoordinationProvider) },
   }),
 );

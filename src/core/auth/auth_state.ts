@@ -17,7 +17,9 @@ import { TelemetryService } from '../telemetry/telemetry_service';
 import { secureStore } from '../../platform/secure_store';
 import { googleSignIn, GoogleSignInPlatformError } from '../../platform/google_sign_in';
 import { httpClientProvider } from '../api/http_client';
-import { readTokenPair } from '../api/auth_interceptor';
+import { authInterceptorOf, readTokenPair, type AuthTokenStorage } from '../api/auth_interceptor';
+import { authTokenStorageProvider, sessionCoordinationProvider } from '../api/session_tokens';
+import type { SessionCoordination } from '../../platform/session_coordination';
 import { readAnswer } from '../api/json_response';
 import { sessionExpiryProvider } from '../api/session_expiry';
 import { errorText } from '../utils/error_text';
@@ -76,13 +78,29 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   private changes = 0;
   private latest: AuthUser | null = null;
 
+  /** Settles when the following of another tab's change under way has ended. */
+  private following: Promise<void> = Promise.resolve();
+
   async build(): Promise<AuthUser | null> {
     // The HTTP client could not renew the tokens: signed out.
     const expiry = this.ref.read(sessionExpiryProvider);
     this.ref.onDispose(expiry.subscribe(() => this.clearSession()));
+    // Another tab signed in or out: read the stored session again (never write it).
+    const followOthers = this.coordination.onAnnounce(() => {
+      this.following = this.following.then(() => this.followStoredSession());
+    });
+    this.ref.onDispose(followOthers);
     const before = this.changes;
     const restored = await this._tryRestoreSession();
     return this.changes === before ? restored : this.latest;
+  }
+
+  private get coordination(): SessionCoordination {
+    return this.ref.read(sessionCoordinationProvider);
+  }
+
+  private get tokens(): AuthTokenStorage {
+    return this.ref.read(authTokenStorageProvider);
   }
 
   private get http(): AxiosInstance {
@@ -146,33 +164,100 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     }
   }
 
-  /** Signs out locally whatever "/auth/logout" answers. */
+  /**
+   * Signs out locally whatever "/auth/logout" answers. It takes its turn after a renewal under
+   * way (in any tab), renews a token that has run out first, and revokes the refresh token that
+   * is current at that moment; a renewal answered after it finds the session gone and is dropped.
+   */
   async logout(): Promise<void> {
     const store = secureStore();
-    const refreshToken = await store.read(SecureKeys.refreshToken);
-    if (refreshToken) {
-      try {
-        await this.http.post('/auth/logout', { refreshToken });
-      } catch (e) {
-        console.debug(
-          `[Auth] Logout request failed (ignored): ${e instanceof Error ? e.message : ''}`,
-        );
+    const signOut = async (session: { accessToken?: string; refreshToken?: string }) => {
+      const { accessToken, refreshToken } = session;
+      if (refreshToken && accessToken) {
+        try {
+          // With its own header: no renewal of its own while the session lock is held.
+          await this.http.post(
+            '/auth/logout',
+            { refreshToken },
+            { headers: { Authorization: `Bearer ${accessToken}` } },
+          );
+        } catch (e) {
+          console.debug(`[Auth] Logout request failed (ignored): ${errorText(e)}`);
+        }
       }
+      await store.deleteAll();
+    };
+    const interceptor = authInterceptorOf(this.http);
+    if (interceptor) {
+      await interceptor.withFreshSession(signOut);
+    } else {
+      await this.coordination.withLock(async () =>
+        signOut({
+          accessToken: (await store.read(SecureKeys.accessToken)) ?? undefined,
+          refreshToken: (await store.read(SecureKeys.refreshToken)) ?? undefined,
+        }),
+      );
     }
-    await store.deleteAll();
-    this.publish(null);
-    TelemetryService.instance.userId = undefined;
+    this.coordination.announce();
+    this.signedOut();
   }
 
   /** The HTTP client's session expiry: signed out, unless already. */
   clearSession(): void {
     const s = this.state;
     if (!s.isLoading && !s.hasError && s.hasValue && s.value === null) return;
-    this.publish(null);
-    TelemetryService.instance.userId = undefined;
+    this.signedOut();
   }
 
+  /**
+   * Another tab changed the stored session: follows it, re-reading rather than writing. A sign-in
+   * of another user brings that user's data on the device; a sign-out signs this tab out.
+   */
+  private async followStoredSession(): Promise<void> {
+    this.tokens.reload?.();
+    const current = this.state;
+    if (current.isLoading && !current.hasValue) return; // the restore under way reads it anyway
+    let stored: AuthUser | null;
+    try {
+      stored = await this.readStoredSession();
+    } catch (e) {
+      console.debug(`[Auth] Reading the session another tab changed failed: ${errorText(e)}`);
+      return;
+    }
+    const before = current.hasValue ? (current.value ?? null) : null;
+    if (stored?.userId === before?.userId) return;
+    if (stored === null) {
+      this.signedOut();
+      return;
+    }
+    try {
+      await this.ref.read(localUserDataProvider)?.reread();
+    } catch (e) {
+      console.debug(`[Auth] Reading the data on the device again failed: ${errorText(e)}`);
+    }
+    this.signedIn(stored);
+  }
+
+  /**
+   * The stored session, read without a network call. A secure store that does not answer within
+   * `RESTORE_TIMEOUT_MS` fails the restore (the router treats that as signed out).
+   */
   async _tryRestoreSession(): Promise<AuthUser | null> {
+    const user = await withinTime(this.readStoredSession(), RESTORE_TIMEOUT_MS);
+    this.tokens.sessionUser = user?.userId ?? null;
+    if (user === null) return null;
+    try {
+      await this.claimLocalData(user.userId);
+    } catch (e) {
+      console.debug(`[Auth] Taking over the data on the device failed: ${errorText(e)}`);
+    }
+    TelemetryService.instance.userId = user.userId;
+    this.startPull();
+    return user;
+  }
+
+  /** The user of the stored session; none unless access token, refresh token and user are all there. */
+  private async readStoredSession(): Promise<AuthUser | null> {
     const store = secureStore();
     const access = await store.read(SecureKeys.accessToken);
     const refresh = await store.read(SecureKeys.refreshToken);
@@ -180,15 +265,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     if (!access || !refresh || !userId) return null;
     const phone = await store.read(SecureKeys.phone);
     const email = await store.read(SecureKeys.email);
-    const user = userOf(userId, phone, email);
-    try {
-      await this.claimLocalData(userId);
-    } catch (e) {
-      console.debug(`[Auth] Taking over the data on the device failed: ${errorText(e)}`);
-    }
-    TelemetryService.instance.userId = user.userId;
-    this.startPull();
-    return user;
+    return userOf(userId, phone, email);
   }
 
   /** Checks the new tokens with "/auth/me", then stores the whole session. */
@@ -205,14 +282,18 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     await this.claimLocalData(userId);
 
     const store = secureStore();
-    await store.write(SecureKeys.accessToken, accessToken);
-    await store.write(SecureKeys.refreshToken, refreshToken);
-    await store.write(SecureKeys.userId, userId);
-    if (phone !== undefined) await store.write(SecureKeys.phone, phone);
-    else await store.delete(SecureKeys.phone);
-    if (email !== undefined) await store.write(SecureKeys.email, email);
-    else await store.delete(SecureKeys.email);
-    if (provider !== undefined) await store.write(SecureKeys.authProvider, provider);
+    // In turn with renewals and sign-outs of every tab, which then see this session as stored.
+    await this.coordination.withLock(async () => {
+      await store.write(SecureKeys.accessToken, accessToken);
+      await store.write(SecureKeys.refreshToken, refreshToken);
+      await store.write(SecureKeys.userId, userId);
+      if (phone !== undefined) await store.write(SecureKeys.phone, phone);
+      else await store.delete(SecureKeys.phone);
+      if (email !== undefined) await store.write(SecureKeys.email, email);
+      else await store.delete(SecureKeys.email);
+      if (provider !== undefined) await store.write(SecureKeys.authProvider, provider);
+    });
+    this.coordination.announce();
     return userOf(userId, phone, email);
   }
 
@@ -229,9 +310,16 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   }
 
   private signedIn(user: AuthUser): void {
+    this.tokens.sessionUser = user.userId;
     this.publish(user);
     TelemetryService.instance.userId = user.userId;
     this.startPull();
+  }
+
+  private signedOut(): void {
+    this.tokens.sessionUser = null;
+    this.publish(null);
+    TelemetryService.instance.userId = undefined;
   }
 
   /** Makes the data kept on the device the user's (see `LocalUserData`). */
@@ -251,6 +339,25 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
       failed(e);
     }
   }
+}
+
+/** How long the restore waits for the secure store before it counts as failed. */
+export const RESTORE_TIMEOUT_MS = 5_000;
+
+/** The session could not be read from the secure store in time. */
+export class SessionRestoreTimeout extends Error {
+  override readonly name = 'SessionRestoreTimeout';
+}
+
+function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new SessionRestoreTimeout('The secure store did not answer in time')),
+      ms,
+    );
+  });
+  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function userOf(userId: string, phone?: string | null, email?: string | null): AuthUser {
