@@ -30,6 +30,8 @@ import {
   authProvider,
   GOOGLE_CANCELLED_MESSAGE,
   GOOGLE_NO_TOKEN_MESSAGE,
+  RESTORE_TIMEOUT_MS,
+  SessionRestoreTimeout,
 } from './auth_state';
 import { localUserDataProvider } from './local_user_data';
 import { SecureKeys } from './secure_keys';
@@ -190,6 +192,20 @@ describe('restore', () => {
     setUp(failing);
     await expect(restored()).rejects.toThrow('keystore locked');
     expect(value().hasError).toBe(true);
+  });
+
+  it('counts a secure store that never answers as a failed restore after a bound', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const silent = new MemorySecureStore();
+    silent.read = () => new Promise<string | null>(() => undefined);
+    setUp(silent);
+    const restore = restored().catch((e: unknown) => e);
+    await vi.advanceTimersByTimeAsync(RESTORE_TIMEOUT_MS - 1);
+    expect(value().isLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await restore).toBeInstanceOf(SessionRestoreTimeout);
+    expect(value().hasError).toBe(true);
+    vi.useRealTimers();
   });
 });
 
