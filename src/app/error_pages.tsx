@@ -10,6 +10,7 @@ import {
   useRevalidator,
   useRouteError,
 } from 'react-router';
+import { STORAGE_BLOCKED_MESSAGE } from '../platform/storage_errors';
 import { AppColors } from '../shared/theme/app_colors';
 import { EmptyState } from '../shared/widgets/empty_state';
 
@@ -47,7 +48,7 @@ export function StartupErrorPage({ failure }: { failure: StartupFailure }) {
         title="Nie można uruchomić aplikacji"
         message={
           failure === 'storage'
-            ? 'Przeglądarka blokuje zapisywanie danych tej strony. Zezwól na przechowywanie danych witryn (pliki cookie i pamięć lokalna), a potem spróbuj ponownie.'
+            ? STORAGE_BLOCKED_MESSAGE
             : 'Wystąpił nieoczekiwany błąd podczas uruchamiania.'
         }
         action={

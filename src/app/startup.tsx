@@ -33,6 +33,8 @@ import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
 import { syncedStores } from '../shared/storage/synced_stores';
 import { DeviceUserData } from '../shared/storage/device_user_data';
 import { buildAppTheme } from '../shared/theme/app_theme';
+import { showSnackBar } from '../shared/widgets/snack_bar';
+import { STORAGE_FULL_MESSAGE } from '../platform/storage_errors';
 
 function showStartupError(root: Root, failure: StartupFailure): void {
   root.render(
@@ -87,6 +89,11 @@ export async function startApp(): Promise<void> {
   }
 
   installUnhandledRejectionHook();
+  // A full storage still lets the app start; the first change that cannot be kept says so.
+  const stopQuotaNotice = prefs.onQuotaExceeded(() => {
+    stopQuotaNotice();
+    showSnackBar(STORAGE_FULL_MESSAGE, { durationMs: 6000 });
+  });
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);
   overrideProvider(store, syncedStoresProvider, syncedStores);

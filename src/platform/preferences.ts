@@ -12,6 +12,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Preferences as CapacitorPreferences } from '@capacitor/preferences';
+import { isQuotaError, StorageFullError } from './storage_errors';
 
 export type PreferenceValue = string | boolean | number | readonly string[];
 
@@ -31,10 +32,21 @@ export interface PreferencesBackend {
 }
 
 export class Preferences {
+  private readonly quotaListeners = new Set<() => void>();
+
   private constructor(
     private readonly backend: PreferencesBackend,
     private raw: Map<string, string>,
   ) {}
+
+  /**
+   * Calls `listener` each time a write fails because the storage is full (the value stays in
+   * memory for the run); gives the function that stops it.
+   */
+  onQuotaExceeded(listener: () => void): () => void {
+    this.quotaListeners.add(listener);
+    return () => this.quotaListeners.delete(listener);
+  }
 
   static async open(backend: PreferencesBackend): Promise<Preferences> {
     return new Preferences(backend, await backend.loadAll());
@@ -96,7 +108,7 @@ export class Preferences {
   /** Stores a text exactly as `getRaw` gave it (to move a value between keys unchanged). */
   setRaw(key: string, raw: string): Promise<void> {
     this.raw.set(key, raw);
-    return this.backend.write(key, raw);
+    return this.written(this.backend.write(key, raw));
   }
 
   remove(key: string): Promise<void> {
@@ -107,7 +119,22 @@ export class Preferences {
   private put(key: string, value: PreferenceValue): Promise<void> {
     const text = JSON.stringify(value);
     this.raw.set(key, text);
-    return this.backend.write(key, text);
+    return this.written(this.backend.write(key, text));
+  }
+
+  /** The write's outcome; a failure for want of room is a `StorageFullError`, and is told. */
+  private written(write: Promise<void>): Promise<void> {
+    return write.catch((e: unknown) => {
+      if (!isQuotaError(e)) throw e;
+      for (const listener of [...this.quotaListeners]) {
+        try {
+          listener();
+        } catch {
+          // A listener's failure does not change the write's.
+        }
+      }
+      throw new StorageFullError();
+    });
   }
 
   private decode(key: string): unknown {
@@ -121,14 +148,23 @@ export class Preferences {
   }
 }
 
-/** localStorage; fails with `PreferencesUnavailableError` where the browser blocks it. */
+/**
+ * localStorage; fails with `PreferencesUnavailableError` where the browser blocks it. A storage
+ * that is only full still opens: what is stored is read, and writes fail (for want of room) one
+ * by one.
+ */
 export function webPreferencesBackend(storage?: Storage): PreferencesBackend {
   const get = (): Storage => {
     try {
       const s = storage ?? window.localStorage;
       const probe = '__tb_probe__';
-      s.setItem(probe, '1');
-      s.removeItem(probe);
+      try {
+        s.setItem(probe, '1');
+        s.removeItem(probe);
+      } catch (e) {
+        if (!isQuotaError(e)) throw e;
+        void s.length; // full, yet readable
+      }
       return s;
     } catch (e) {
       throw new PreferencesUnavailableError(`Local storage is unavailable: ${String(e)}`);

@@ -38,3 +38,24 @@ describe('WebSecureStore in a real browser', () => {
     expect(await again.read('tb_user_id')).toBeNull();
   });
 });
+
+describe('WebSecureStore when IndexedDB cannot keep a write', () => {
+  it('rejects a write whose transaction aborts after its request succeeded (a full storage)', async () => {
+    const store = new WebSecureStore(`pavix-secure-test-${Math.random()}`);
+    await store.write('tb_user_id', 'u1');
+    const put = IDBObjectStore.prototype.put;
+    // What a full storage does: the request succeeds, the commit of the transaction fails.
+    IDBObjectStore.prototype.put = function (this: IDBObjectStore, ...args) {
+      const req = put.apply(this, args);
+      req.addEventListener('success', () => this.transaction.abort());
+      return req;
+    } as typeof put;
+    try {
+      await expect(store.write('tb_access_token', 'token')).rejects.toBeDefined();
+    } finally {
+      IDBObjectStore.prototype.put = put;
+    }
+    expect(await store.read('tb_access_token')).toBeNull();
+    expect(await store.read('tb_user_id')).toBe('u1');
+  });
+});

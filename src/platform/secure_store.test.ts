@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { CachedSecureStore, MemorySecureStore, type SecureStore } from './secure_store';
+import {
+  CachedSecureStore,
+  MemorySecureStore,
+  WebSecureStore,
+  type SecureStore,
+} from './secure_store';
+import { STORAGE_BLOCKED_MESSAGE, StorageBlockedError } from './storage_errors';
 
 describe('MemorySecureStore', () => {
   it('reads, writes, deletes one and deletes all', async () => {
@@ -71,5 +77,14 @@ describe('CachedSecureStore', () => {
     expect(await d.cached.read('tb_access_token')).toBe('mine');
     d.cached.forget();
     expect(await d.cached.read('tb_access_token')).toBe('theirs');
+  });
+});
+
+describe('WebSecureStore without IndexedDB', () => {
+  it('says that the browser blocks storage', async () => {
+    // jsdom has no IndexedDB, as a browser that blocks it for the site.
+    const store = new WebSecureStore('pavix-secure-missing');
+    await expect(store.write('tb_access_token', 'a')).rejects.toBeInstanceOf(StorageBlockedError);
+    await expect(store.read('tb_access_token')).rejects.toThrow(STORAGE_BLOCKED_MESSAGE);
   });
 });

@@ -10,6 +10,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import { isQuotaError, StorageBlockedError, StorageFullError } from './storage_errors';
 
 export interface SecureStore {
   read(key: string): Promise<string | null>;
@@ -45,10 +46,26 @@ interface SealedEntry {
   readonly data: ArrayBuffer;
 }
 
-function request<T>(req: IDBRequest<T>): Promise<T> {
+/** A failure of IndexedDB as the app reports it: a full storage, or the error itself. */
+function storageError(error: DOMException | null | undefined, what: string): Error {
+  if (isQuotaError(error)) return new StorageFullError();
+  return error ?? new Error(what);
+}
+
+/**
+ * Runs one request in its own transaction. A read gives its result once the request succeeds; a
+ * write resolves only once the transaction has completed (a write the storage cannot keep, for
+ * want of room, fails there, after the request itself succeeded) and rejects otherwise.
+ */
+function transact<T>(tx: IDBTransaction, req: IDBRequest<T>, write: boolean): Promise<T> {
   return new Promise((resolve, reject) => {
-    req.onsuccess = () => resolve(req.result);
-    req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
+    req.onsuccess = () => {
+      if (!write) resolve(req.result);
+    };
+    req.onerror = () => reject(storageError(req.error, 'IndexedDB request failed'));
+    tx.oncomplete = () => resolve(req.result);
+    tx.onabort = () => reject(storageError(tx.error, 'IndexedDB transaction aborted'));
+    tx.onerror = () => reject(storageError(tx.error ?? req.error, 'IndexedDB transaction failed'));
   });
 }
 
@@ -92,14 +109,35 @@ export class WebSecureStore implements SecureStore {
   }
 
   private open(): Promise<IDBDatabase> {
-    this.db ??= new Promise((resolve, reject) => {
-      const req = indexedDB.open(this.dbName, 1);
+    this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
+      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) {
+        reject(new StorageBlockedError('IndexedDB or WebCrypto is not available'));
+        return;
+      }
+      let req: IDBOpenDBRequest;
+      try {
+        req = indexedDB.open(this.dbName, 1);
+      } catch (e) {
+        reject(new StorageBlockedError(`IndexedDB cannot be opened: ${String(e)}`));
+        return;
+      }
       req.onupgradeneeded = () => {
         req.result.createObjectStore(ENTRIES);
         req.result.createObjectStore(META);
       };
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error ?? new Error('IndexedDB unavailable'));
+      req.onsuccess = () => {
+        const db = req.result;
+        // Another tab may need to upgrade or delete the database: let it.
+        db.onversionchange = () => {
+          db.close();
+          this.db = null;
+        };
+        resolve(db);
+      };
+      req.onerror = () => reject(new StorageBlockedError(`IndexedDB unavailable: ${req.error}`));
+    });
+    this.db.catch(() => {
+      this.db = null;
     });
     return this.db;
   }
@@ -110,7 +148,8 @@ export class WebSecureStore implements SecureStore {
     op: (s: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
     const db = await this.open();
-    return request(op(db.transaction(store, mode).objectStore(store)));
+    const tx = db.transaction(store, mode);
+    return transact(tx, op(tx.objectStore(store)), mode === 'readwrite');
   }
 
   private cryptoKey(): Promise<CryptoKey> {

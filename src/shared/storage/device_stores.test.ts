@@ -37,16 +37,18 @@ it.each<[string, string, (s: AppStore) => unknown]>([
   [PRICE_ALERTS_KEY, '[{"id":1}]', (s) => readNotifier(s, priceAlertsProvider).clear()],
   [HISTORY_KEY, '[{"recipeId":1}]', (s) => readNotifier(s, mealHistoryProvider).remove(1)],
 ])(
-  'an unreadable %s (%s) is copied aside once, just before it is first overwritten',
+  'an unreadable %s (%s) is copied aside once, before it is first overwritten',
   async (key, raw, change) => {
     const h = await storageHarness({ [key]: stored(raw) });
     installTestBackend(h.store, null);
     await change(h.store);
     await change(h.store);
+    await new Promise((r) => setTimeout(r, 0)); // the overwrite waits for the copy to be kept
     const keys = h.writtenKeys();
     const copy = unreadableCopyKey(key);
     expect(keys.filter((k) => k === copy)).toHaveLength(1);
-    expect(keys.indexOf(copy)).toBe(keys.indexOf(key) - 1);
+    expect(keys.indexOf(copy)).toBeGreaterThanOrEqual(0);
+    expect(keys.indexOf(copy)).toBeLessThan(keys.indexOf(key));
     expect(h.prefs.getString(copy)).toBe(stored(raw)); // the text exactly as it was kept
   },
 );

@@ -3,6 +3,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createAppStore, overrideProvider, read, readNotifier } from '../../core/providers';
 import { syncServiceProvider, type SyncService } from '../../core/sync/sync_service';
 import { Preferences, memoryPreferencesBackend } from '../../platform/preferences';
+import { StorageFullError } from '../../platform/storage_errors';
 import { CART_KEY, cartProvider } from './cart_store';
 import { DATA_OWNER_KEY, DeviceUserData, setAsideKey } from './device_user_data';
 import { FRIDGE_KEY, fridgeProvider } from './fridge_store';
@@ -94,7 +95,7 @@ describe('DeviceUserData', () => {
     const d = await device({ [DATA_OWNER_KEY]: stored('A'), [CART_KEY]: aCart }, (key) =>
       key.startsWith('tb_user_data_'),
     );
-    await expect(d.userData.claimFor('B')).rejects.toThrow('full');
+    await expect(d.userData.claimFor('B')).rejects.toBeInstanceOf(StorageFullError);
     expect(d.data.get(DATA_OWNER_KEY)).toBe(stored('A'));
     expect(d.data.get(CART_KEY)).toBe(aCart);
     expect(d.cart()).toEqual([12, 7]);

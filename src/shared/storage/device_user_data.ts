@@ -13,6 +13,7 @@ import type { LocalUserData } from '../../core/auth/local_user_data';
 import { invalidate, read, type AppStore, type Provider } from '../../core/providers';
 import { syncServiceProvider } from '../../core/sync/sync_service';
 import type { Preferences } from '../../platform/preferences';
+import { StorageFullError } from '../../platform/storage_errors';
 import { CART_KEY, cartProvider } from './cart_store';
 import { EXTRA_CART_KEY, extraCartProductsProvider } from './extra_cart_products_store';
 import { FRIDGE_MIGRATED_KEY, fridgeApiProvider } from './fridge_api_store';
@@ -111,7 +112,12 @@ export class DeviceUserData implements LocalUserData {
     const owner = ownerOf(prefs);
     if (owner === null) {
       // Made before any sign-in (or by a version that kept no owner): the first account's.
-      await prefs.setString(DATA_OWNER_KEY, userId);
+      try {
+        await prefs.setString(DATA_OWNER_KEY, userId);
+      } catch (e) {
+        // A full storage does not keep the user from signing in; the data just has no owner yet.
+        if (!(e instanceof StorageFullError)) throw e;
+      }
       return;
     }
     const mine = readSetAside(prefs, userId);

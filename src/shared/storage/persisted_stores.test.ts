@@ -65,21 +65,46 @@ describe('an unreadable stored value', () => {
   ];
 
   it.each(cases)(
-    'under %s (%s) is copied aside once, just before it is first overwritten',
+    'under %s (%s) is copied aside once, before it is first overwritten',
     async (key, raw, change) => {
       const h = await storageHarness({ [key]: raw });
       change(h.store);
+      await writesStarted();
       const keys = h.writtenKeys();
       const copy = unreadableCopyKey(key);
-      expect(keys.indexOf(copy)).toBe(keys.indexOf(key) - 1);
+      expect(keys.indexOf(copy)).toBeGreaterThanOrEqual(0);
+      expect(keys.indexOf(copy)).toBeLessThan(keys.indexOf(key));
       change(h.store);
+      await writesStarted();
       expect(h.writtenKeys().filter((k) => k === copy)).toHaveLength(1);
-      await Promise.resolve();
       // Kept as a stored text: reading it back gives the original text unchanged.
       expect(h.prefs.getString(copy)).toBe(raw);
       expect(h.data.get(copy)).toBe(stored(raw));
     },
   );
+
+  it('is never overwritten while its copy cannot be kept (the storage is full), and is copied later', async () => {
+    const raw = stored(['5', 'x']);
+    let full = true;
+    const h = await storageHarness(
+      { [CART_KEY]: raw },
+      {
+        failWrites: (key) => full && key === unreadableCopyKey(CART_KEY),
+      },
+    );
+    readNotifier(h.store, cartProvider).toggle(1);
+    await writesStarted();
+    expect(h.data.get(CART_KEY)).toBe(raw);
+    expect(h.debugLines()).toContain(
+      `[Cart] Failed to write ${CART_KEY}: the unreadable value could not be kept aside`,
+    );
+
+    full = false;
+    readNotifier(h.store, cartProvider).toggle(2);
+    await writesStarted();
+    expect(h.data.get(unreadableCopyKey(CART_KEY))).toBe(stored(raw));
+    expect(h.data.get(CART_KEY)).toBe(stored(['1', '2']));
+  });
 
   it('a readable value is overwritten without a copy', async () => {
     const h = await storageHarness({ [CART_KEY]: stored(['1']) });
@@ -87,6 +112,9 @@ describe('an unreadable stored value', () => {
     expect(h.writtenKeys()).toEqual([CART_KEY]);
   });
 });
+
+/** Lets writes that wait for a copy aside start. */
+const writesStarted = () => new Promise((r) => setTimeout(r, 0));
 
 it('a write that fails is logged with the store tag; the state stays as published', async () => {
   const h = await storageHarness({}, { failWrites: true });

@@ -19,6 +19,8 @@ export function unreadableCopyKey(key: string): string {
 export class StoredKey {
   /** The unreadable stored text, until it has been copied aside. */
   private unreadableText: string | null = null;
+  /** The copy aside under way (true once kept), which the writes of the key wait for. */
+  private copying: Promise<boolean> | null = null;
 
   constructor(
     private readonly prefs: Preferences,
@@ -51,9 +53,30 @@ export class StoredKey {
     if (unreadable !== null) {
       this.unreadableText = null;
       const copyKey = unreadableCopyKey(this.key);
-      this.start(copyKey, () => this.prefs.setString(copyKey, unreadable));
+      const copying = this.prefs.setString(copyKey, unreadable).then(
+        () => true,
+        (e: unknown) => {
+          console.debug(`${this.tag} Failed to write ${copyKey}: ${errorText(e)}`);
+          this.unreadableText ??= unreadable; // tried again at the next write
+          return false;
+        },
+      );
+      this.copying = copying;
+      void copying.then((kept) => {
+        if (kept && this.copying === copying) this.copying = null;
+      });
     }
-    this.start(this.key, start);
+    // The unreadable text is replaced only once its copy is kept: a copy that cannot be kept
+    // (the storage is full) leaves the original where it is.
+    const copying = this.copying;
+    if (copying === null) {
+      this.start(this.key, start);
+      return;
+    }
+    this.start(this.key, async () => {
+      if (!(await copying)) throw new Error('the unreadable value could not be kept aside');
+      await start();
+    });
   }
 
   private start(key: string, write: () => Promise<void>): void {

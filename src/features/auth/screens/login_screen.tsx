@@ -3,6 +3,7 @@ import { useNavigate } from 'react-router';
 import { authProvider } from '../../../core/auth/auth_state';
 import { useNotifier } from '../../../core/providers';
 import {
+  googleFailureMessage,
   GOOGLE_LOGIN_FAILED_MESSAGE,
   hasErrors,
   loginFailureMessage,
@@ -46,7 +47,7 @@ export function LoginScreen() {
       () => auth.signInWithGoogle(),
       'login_google',
       'login_google_failed',
-      () => GOOGLE_LOGIN_FAILED_MESSAGE,
+      googleFailureMessage(GOOGLE_LOGIN_FAILED_MESSAGE),
     );
 
   return (

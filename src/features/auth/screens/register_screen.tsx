@@ -3,6 +3,7 @@ import { authProvider } from '../../../core/auth/auth_state';
 import { useNotifier } from '../../../core/providers';
 import { usePopPage } from '../../../shared/utils/navigation_result';
 import {
+  googleFailureMessage,
   GOOGLE_REGISTER_FAILED_MESSAGE,
   hasErrors,
   phoneError,
@@ -53,7 +54,7 @@ export function RegisterScreen() {
       () => auth.signInWithGoogle(),
       'register_google',
       'register_google_failed',
-      () => GOOGLE_REGISTER_FAILED_MESSAGE,
+      googleFailureMessage(GOOGLE_REGISTER_FAILED_MESSAGE),
     );
 
   return (

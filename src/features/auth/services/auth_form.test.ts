@@ -1,8 +1,15 @@
+import {
+  STORAGE_BLOCKED_MESSAGE,
+  STORAGE_FULL_MESSAGE,
+  StorageBlockedError,
+  StorageFullError,
+} from '../../../platform/storage_errors';
 import { AxiosError } from 'axios';
 import { describe, expect, it } from 'vitest';
 import {
   filterPhoneInput,
   LOGIN_FAILED_MESSAGE,
+  googleFailureMessage,
   loginFailureMessage,
   LOGIN_PASSWORD_ERROR,
   loginPasswordError,
@@ -88,8 +95,16 @@ describe('sign-in failure text', () => {
       NO_CONNECTION_MESSAGE,
     ],
     ['a clarified time-out', new AxiosError('timeout', 'ETIMEDOUT'), NO_CONNECTION_MESSAGE],
+    // Signing in again would fail the same way: the storage says what is wrong.
+    ['a blocked storage', new StorageBlockedError('no IndexedDB'), STORAGE_BLOCKED_MESSAGE],
+    ['a full storage', new StorageFullError(), STORAGE_FULL_MESSAGE],
+    ['a full IndexedDB', new DOMException('full', 'QuotaExceededError'), STORAGE_FULL_MESSAGE],
   ])('%s', (_name, error, message) => {
     expect(loginFailureMessage(error)).toBe(message);
+    if (error instanceof StorageBlockedError) {
+      expect(registerFailureMessage(error)).toBe(message);
+      expect(googleFailureMessage('x')(error)).toBe(message);
+    }
   });
 });
 

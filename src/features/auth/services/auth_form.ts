@@ -2,6 +2,7 @@
  * The sign-in forms' input rules: what the phone field accepts, the validation texts, the number
  * sent to the backend and the failure texts.
  */
+import { storageFailureText } from '../../../platform/storage_errors';
 import { httpStatusOf } from '../../../core/api/http_errors';
 import {
   TelemetryHttpInterceptor,
@@ -60,14 +61,24 @@ const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
  * A refused sign-in names no cause (wrong password and unknown number read alike); a sign-in
  * that got no answer at all says so, so that nobody doubts a password that was never checked.
  */
+/** A storage that is blocked or full says so (signing in again would fail the same way). */
 export function loginFailureMessage(error: unknown): string {
+  const storage = storageFailureText(error);
+  if (storage !== undefined) return storage;
   return NO_ANSWER.has(TelemetryHttpInterceptor.failureKind(error))
     ? NO_CONNECTION_MESSAGE
     : LOGIN_FAILED_MESSAGE;
 }
 
 export function registerFailureMessage(error: unknown): string {
+  const storage = storageFailureText(error);
+  if (storage !== undefined) return storage;
   return httpStatusOf(error) === 409 ? PHONE_TAKEN_MESSAGE : REGISTER_FAILED_MESSAGE;
+}
+
+/** The Google sign-in's failure text: the storage's own when it is blocked or full. */
+export function googleFailureMessage(fallback: string): (error: unknown) => string {
+  return (error) => storageFailureText(error) ?? fallback;
 }
 
 /** The form's errors by field; empty when the form is valid. */

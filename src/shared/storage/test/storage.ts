@@ -33,15 +33,23 @@ export const stored = (value: PreferenceValue): string => JSON.stringify(value);
 
 export async function storageHarness(
   raw: Record<string, string> = {},
-  options: { failWrites?: boolean } = {},
+  /** `true`: every write fails; a function: the writes of the keys it names fail as a full storage's. */
+  options: { failWrites?: boolean | ((key: string) => boolean) } = {},
 ): Promise<StorageHarness> {
   const backend = memoryPreferencesBackend(raw);
   const writes: [string, string][] = [];
+  const { failWrites } = options;
   const prefs = await Preferences.open({
     loadAll: () => backend.loadAll(),
     write(key, text) {
       writes.push([key, text]);
-      return options.failWrites ? Promise.reject(new Error('disk full')) : backend.write(key, text);
+      if (failWrites === true) return Promise.reject(new Error('disk full'));
+      if (failWrites && failWrites(key)) {
+        return Promise.reject(
+          new DOMException('The quota has been exceeded.', 'QuotaExceededError'),
+        );
+      }
+      return backend.write(key, text);
     },
     remove: (key) => backend.remove(key),
   });
