@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { http, HttpResponse } from 'msw';
+import { delay, http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
@@ -104,6 +104,16 @@ describe('fetchServerVersion', () => {
   beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
   afterEach(() => server.resetHandlers());
   afterAll(() => server.close());
+
+  it('gives up on a manifest that does not come in time', async () => {
+    server.use(
+      http.get(url, async () => {
+        await delay('infinite');
+        return HttpResponse.json([]);
+      }),
+    );
+    await expect(fetchServerVersion(url, 50)).rejects.toMatchObject({ code: 'ECONNABORTED' });
+  });
 
   it('asks with a cache-busting time and Accept, and without credentials', async () => {
     let seen: Request | undefined;

@@ -68,9 +68,15 @@ export const ServerVersion = {
   },
 };
 
+/** How long the manifest may take; past it the check fails (and the app bar shows no mark). */
+export const MANIFEST_TIMEOUT_MS = 20_000;
+
 /** Fetches the manifest with a fresh plain client and reduces it. */
-export async function fetchServerVersion(url: string = updateManifestUrl): Promise<ServerVersion> {
-  const client = axios.create();
+export async function fetchServerVersion(
+  url: string = updateManifestUrl,
+  timeoutMs: number = MANIFEST_TIMEOUT_MS,
+): Promise<ServerVersion> {
+  const client = axios.create({ timeout: timeoutMs });
   const response = await client.get<string>(url, {
     params: { _t: Date.now() },
     headers: { Accept: 'application/json' },
