@@ -25,6 +25,7 @@ import {
 import { progressTimeoutAdapter } from './exchange_timeouts';
 import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
 import { decodeResponseBody, encodeJsonBody } from './json_response';
+import { backendReachableProvider } from './backend_reachable';
 import { sessionExpiryProvider } from './session_expiry';
 import { authTokenStorageProvider, sessionCoordinationProvider } from './session_tokens';
 
@@ -54,6 +55,8 @@ export interface HttpClientSetup {
   readonly tokenStorage: AuthTokenStorage;
   /** The interceptor after authentication (default: telemetry). */
   readonly telemetry?: HttpInterceptor;
+  /** Told of every answered request (the sync service's owed push waits for one). */
+  readonly reachable?: HttpInterceptor;
   readonly auth?: AuthInterceptorOptions;
 }
 
@@ -61,6 +64,7 @@ export function createHttpClient(setup: HttpClientSetup): AxiosInstance {
   const client = createBaseHttpClient(setup.baseUrl);
   installAuthInterceptor(client, setup.onSessionExpired, setup.tokenStorage, setup.auth);
   appendInterceptor(client, setup.telemetry ?? new TelemetryHttpInterceptor());
+  if (setup.reachable) appendInterceptor(client, setup.reachable);
   return client;
 }
 
@@ -70,5 +74,6 @@ export const httpClientProvider = provider('httpClientProvider', (ref) =>
     onSessionExpired: () => ref.read(sessionExpiryProvider).expire(),
     tokenStorage: ref.read(authTokenStorageProvider),
     auth: { coordination: ref.read(sessionCoordinationProvider) },
+    reachable: ref.read(backendReachableProvider),
   }),
 );

@@ -8,8 +8,10 @@ import { FRIDGE_KEY, fridgeProvider } from '../../shared/storage/fridge_store';
 import { planOf, planText, slot } from '../../shared/storage/test/planner';
 import { PLANNER_KEY, plannerProvider } from '../../shared/storage/planner_store';
 import { stored } from '../../shared/storage/test/storage';
-import { syncedStores } from '../../shared/storage/synced_stores';
+import { SYNC_OWED_KEY, syncedStores } from '../../shared/storage/synced_stores';
+import { backendReachableProvider } from '../api/backend_reachable';
 import {
+  OWED_RETRY_GAP_MS,
   SYNC_DEBOUNCE_MS,
   SyncService,
   syncServiceProvider,
@@ -226,11 +228,77 @@ describe('push', () => {
     );
     expect(pushes()).toHaveLength(0);
 
+    // Once the backend's copy is known, the owed push goes out with it in the plan's place.
     await h.sync.pull();
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+    expect(pushedDocuments(0)).toMatchObject({ cart: [1, 5], plan: { mon: null } });
     readNotifier(h.store, fridgeProvider).add('ser');
     await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
-    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
-    expect(pushedDocuments()).toMatchObject({ cart: [1, 5], fridge: ['ser'], plan: { mon: null } });
+    await vi.waitFor(() => expect(pushes()).toHaveLength(2));
+    expect(pushedDocuments(1)).toMatchObject({
+      cart: [1, 5],
+      fridge: ['ser'],
+      plan: { mon: null },
+    });
+  });
+
+  describe('an owed push', () => {
+    const owed = (h: SyncHarness) => h.prefs.getBool(SYNC_OWED_KEY);
+    /** Another request through the shared client was answered. */
+    const answered = (h: SyncHarness) =>
+      read(h.store, backendReachableProvider).onResponse({} as never);
+
+    it('stays owed after a failed push and goes when the backend answers again, once', async () => {
+      acceptPushes({ status: 503 });
+      const h = await syncHarness();
+      readNotifier(h.store, cartProvider).toggle(1);
+      expect(owed(h)).toBe(true);
+      await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+      await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+      await settle();
+      expect(owed(h)).toBe(true);
+
+      // Too soon after the failure: an answered request does not send it yet.
+      answered(h);
+      await settle();
+      expect(pushes()).toHaveLength(1);
+
+      acceptPushes();
+      const later = Date.now() + OWED_RETRY_GAP_MS;
+      vi.spyOn(Date, 'now').mockReturnValue(later);
+      answered(h);
+      answered(h);
+      await vi.waitFor(() => expect(pushes()).toHaveLength(2));
+      await settle();
+      expect(pushes()).toHaveLength(2);
+      expect(pushedDocuments(1).cart).toEqual([1]);
+      expect(owed(h)).toBe(false);
+    });
+
+    it('left from an earlier run goes out after the pull of the next start', async () => {
+      serverCopy(copyOf({ cartJson: '[5]', fridgeJson: '[]', plannerJson: '{}' }));
+      acceptPushes();
+      const h = await syncHarness({ [CART_KEY]: stored(['1']), [SYNC_OWED_KEY]: stored(true) });
+      await h.sync.pull();
+      await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+      expect(pushedDocuments().cart).toEqual([1, 5]);
+      await settle();
+      expect(owed(h)).toBe(false);
+    });
+
+    it('stays owed when a change comes while its push is out', async () => {
+      let release!: () => void;
+      const held = new Promise<void>((r) => (release = r));
+      acceptPushes({ hold: () => held });
+      const h = await syncHarness();
+      readNotifier(h.store, cartProvider).toggle(1);
+      await vi.advanceTimersByTimeAsync(SYNC_DEBOUNCE_MS);
+      await vi.waitFor(() => expect(pushes()).toHaveLength(1));
+      readNotifier(h.store, cartProvider).toggle(2);
+      release();
+      await settle();
+      expect(owed(h)).toBe(true);
+    });
   });
 
   it('holds a push that falls due during a pull until the pull has merged', async () => {

@@ -19,6 +19,7 @@
  * them, and the session can start the pull.
  */
 import { apiClientProvider } from '../api';
+import { backendReachableProvider } from '../api/backend_reachable';
 import { provider, type Ref } from '../providers';
 import {
   addAppLifecycleListener,
@@ -51,6 +52,9 @@ export interface SyncedStores {
   mergeFridge(ref: Ref, names: readonly string[]): void;
   /** Takes the backend's plan (a "tb_planner_v1" text) only when every local meal is empty. */
   mergePlan(ref: Ref, plannerJson: string): void;
+  /** Whether a change has not reached the backend yet (kept on the device across starts). */
+  pushOwed(ref: Ref): boolean;
+  setPushOwed(ref: Ref, owed: boolean): void;
 }
 
 /** The stores the sync service copies; the app binds them at start-up. */
@@ -61,6 +65,9 @@ export const syncedStoresProvider = provider<SyncedStores | null>(
 
 /** How long after the last change the push goes out. */
 export const SYNC_DEBOUNCE_MS = 3_000;
+
+/** At the earliest this long after a failed push, an answered request sends the owed one. */
+export const OWED_RETRY_GAP_MS = 30_000;
 
 /** Lifecycle states in which a pending push is sent at once. */
 const LEAVING: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'detached']);
@@ -83,20 +90,67 @@ export class SyncService {
    */
   private _backendCopy: Partial<Record<SyncMember, string>> = {};
   private _stopLifecycle: (() => void) | null = null;
+  private _stopReachable: (() => void) | null = null;
+  /** Counts the changes asked to be pushed, so that a push knows whether it sent the latest. */
+  private _changes = 0;
+  /** Pushes started or waiting for an earlier one. */
+  private _queued = 0;
+  private _lastAttempt = Number.NEGATIVE_INFINITY;
 
   constructor(
     private readonly _ref: Ref,
     private readonly _options: SyncServiceOptions = {},
   ) {}
 
-  /** Asks for a push 3 seconds from now; an earlier pending request is replaced. */
+  /**
+   * Asks for a push 3 seconds from now; an earlier pending request is replaced. Until a push has
+   * carried the change, the push is owed (also across starts): it is sent again after the next
+   * sign-in or restore, and when the backend answers a request again.
+   */
   scheduleSync(): void {
     this._watchLifecycle();
+    this._watchReachable();
+    this._changes += 1;
+    try {
+      this._stores().setPushOwed(this._ref, true);
+    } catch (e) {
+      console.debug(`[Sync] Cannot note the push as owed: ${errorText(e)}`);
+    }
+    this._schedulePush();
+  }
+
+  /**
+   * Sends the owed push, if there is one and none is pending or under way: at once after a pull
+   * (`soon`), otherwise only when the last attempt is `OWED_RETRY_GAP_MS` old.
+   */
+  sendOwed(options: { soon?: boolean } = {}): void {
+    try {
+      const stores = this._stores();
+      if (!stores.pushOwed(this._ref) || stores.signedOut(this._ref)) return;
+    } catch {
+      return;
+    }
+    if (this._timer !== null || this._queued > 0) return;
+    if (!options.soon && Date.now() - this._lastAttempt < OWED_RETRY_GAP_MS) return;
+    this._enqueuePush();
+  }
+
+  private _schedulePush(): void {
     if (this._timer !== null) clearTimeout(this._timer);
     this._timer = setTimeout(() => {
       this._timer = null;
-      this._pushes = this._pushes.then(() => this._push());
+      this._enqueuePush();
     }, SYNC_DEBOUNCE_MS);
+  }
+
+  /** Sends a push once the ones before it have ended: one push in flight at a time. */
+  private _enqueuePush(): void {
+    this._queued += 1;
+    this._pushes = this._pushes
+      .then(() => this._push())
+      .finally(() => {
+        this._queued -= 1;
+      });
   }
 
   /**
@@ -107,7 +161,10 @@ export class SyncService {
     if (this._timer === null) return;
     clearTimeout(this._timer);
     this._timer = null;
-    const push = this._push({ keepalive: true });
+    this._queued += 1;
+    const push = this._push({ keepalive: true }).finally(() => {
+      this._queued -= 1;
+    });
     this._pushes = Promise.all([this._pushes, push]).then(() => undefined);
   }
 
@@ -126,9 +183,11 @@ export class SyncService {
    * becomes due meanwhile waits for it, so that it cannot replace the copy before it is merged.
    */
   pull(): Promise<void> {
+    this._watchReachable();
     const run = this._pull();
     this._pulling = Promise.all([this._pulling, run]).then(() => undefined);
-    return run;
+    // A push owed from before (an earlier run, an earlier failure) goes out once merged.
+    return run.then(() => this.sendOwed({ soon: true }));
   }
 
   private async _pull(): Promise<void> {
@@ -153,10 +212,12 @@ export class SyncService {
     }
   }
 
-  /** Stops reacting to hide and close (the service is being replaced). */
+  /** Stops reacting to hide and close and to answered requests (the service is replaced). */
   dispose(): void {
     this._stopLifecycle?.();
     this._stopLifecycle = null;
+    this._stopReachable?.();
+    this._stopReachable = null;
   }
 
   /** Sends the current cart, fridge list and plan; never fails. */
@@ -166,10 +227,14 @@ export class SyncService {
       if (!options.keepalive) await this._pulling;
       if (this._signedOut()) throw new Error('Not signed in');
       const api = this._ref.read(apiClientProvider);
+      const changes = this._changes;
+      this._lastAttempt = Date.now();
       const documents = this._documents();
       const { cartJson, fridgeJson, plannerJson } = documents;
       await api.putSync(cartJson, fridgeJson, plannerJson, options);
       this._backendCopy = { ...documents };
+      // Sent the latest: nothing is owed any more (a change made meanwhile still is).
+      if (changes === this._changes) this._stores().setPushOwed(this._ref, false);
     } catch (e) {
       console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
     }
@@ -207,6 +272,19 @@ export class SyncService {
 
   private _signedOut(): boolean {
     return this._stores().signedOut(this._ref);
+  }
+
+  /** An answered request says the backend is reachable again: the owed push may go. */
+  private _watchReachable(): void {
+    if (this._stopReachable !== null) return;
+    try {
+      this._stopReachable = this._ref
+        .read(backendReachableProvider)
+        .subscribe(() => queueMicrotask(() => this.sendOwed()));
+    } catch (e) {
+      this._stopReachable = () => undefined;
+      console.debug(`[Sync] Cannot watch the backend's answers: ${errorText(e)}`);
+    }
   }
 
   private _watchLifecycle(): void {

@@ -31,6 +31,7 @@ import { PRICE_ALERTS_KEY, priceAlertsProvider } from './price_alerts_store';
 import { SAVINGS_KEY, savingsProvider } from './savings_store';
 import { sharedPreferencesProvider } from './shared_preferences_provider';
 import { unreadableCopyKey } from './stored_key';
+import { SYNC_OWED_KEY } from './synced_stores';
 import { USER_PROFILE_KEY, userProfileProvider } from './user_profile_store';
 
 /** Text: the user whose data the stores on the device hold. */
@@ -52,6 +53,7 @@ export const USER_DATA_KEYS: readonly string[] = [
   SAVINGS_KEY,
   PRICE_ALERTS_KEY,
   HISTORY_KEY,
+  SYNC_OWED_KEY,
 ].flatMap((key) => [key, unreadableCopyKey(key)]);
 
 /** The stores that read those keys; they are built again when the data changes hands. */

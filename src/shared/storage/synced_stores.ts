@@ -7,8 +7,29 @@ import { cartProvider } from './cart_store';
 import { fridgeProvider } from './fridge_store';
 import { isPlanEmpty, planToJson } from './plan';
 import { plannerProvider } from './planner_store';
+import { sharedPreferencesProvider } from './shared_preferences_provider';
+import { errorText } from '../../core/utils/error_text';
+
+/** Boolean: a change of the cart, fridge list or plan has not reached the backend yet. */
+export const SYNC_OWED_KEY = 'tb_sync_owed_v1';
 
 export const syncedStores: SyncedStores = {
+  pushOwed: (ref) => {
+    try {
+      return ref.read(sharedPreferencesProvider).getBool(SYNC_OWED_KEY) ?? false;
+    } catch {
+      return false;
+    }
+  },
+  setPushOwed: (ref, owed) => {
+    const prefs = ref.read(sharedPreferencesProvider);
+    if (prefs.getRaw(SYNC_OWED_KEY) === String(owed)) return;
+    prefs
+      .setBool(SYNC_OWED_KEY, owed)
+      .catch((e: unknown) =>
+        console.debug(`[Sync] Failed to write ${SYNC_OWED_KEY}: ${errorText(e)}`),
+      );
+  },
   signedOut: (ref) => {
     const session = ref.read(authProvider);
     if (session.isLoading) return false;
