@@ -196,18 +196,25 @@ beforeEach(async () => {
 
 const settled = (tab: Tab) => readNotifier(tab.store, authProvider).future;
 
+/**
+ * Both tabs signed in as u1; tab A's token is refused, so it renews, and the renewal's answer is
+ * held back until `held.open()`. `request` is tab A's request that needed the renewal.
+ */
+async function renewalHeldInTabA() {
+  await signedInDevice('u1');
+  const [a, b] = tabs as [Tab, Tab];
+  await Promise.all([settled(a), settled(b)]);
+  access.clear();
+  const held = heldOnce();
+  holdRefresh = held.gate;
+  const request = a.get('/data');
+  await held.reached;
+  return { a, b, held, request };
+}
+
 describe('two tabs of one browser', () => {
   it("a sign-in of another user in one tab while the other renews leaves one user's whole session", async () => {
-    await signedInDevice('u1');
-    const [a, b] = tabs as [Tab, Tab];
-    await Promise.all([settled(a), settled(b)]);
-    // Tab A's token is refused: it renews, and the answer is held back.
-    access.clear();
-    const held = heldOnce();
-    holdRefresh = held.gate;
-    const request = a.get('/data');
-    await held.reached;
-
+    const { a, b, held, request } = await renewalHeldInTabA();
     const signIn = readNotifier(b.store, authProvider).login('+48600000002', 'dobre-haslo');
     await vi.waitFor(() => expect(issued).toBe(2)); // B's login answered, B waits for its turn
     held.open();
@@ -257,14 +264,7 @@ describe('two tabs of one browser', () => {
   });
 
   it('a sign-out waits for a renewal under way and revokes the refresh token current then', async () => {
-    await signedInDevice('u1');
-    const [a, b] = tabs as [Tab, Tab];
-    await Promise.all([settled(a), settled(b)]);
-    access.clear();
-    const held = heldOnce();
-    holdRefresh = held.gate;
-    const request = a.get('/data');
-    await held.reached;
+    const { a, b, held, request } = await renewalHeldInTabA();
     const signOut = readNotifier(b.store, authProvider).logout();
     held.open();
     await Promise.all([request, signOut]);
