@@ -2,12 +2,14 @@ import type { Page } from '@playwright/test';
 import {
   cartBadge,
   expect,
+  openCatalogueFromHome,
   signInWithPhone,
   TEST_PASSWORD,
   test,
   uniquePhoneDigits,
   type Backend,
 } from './fixtures';
+import { openFromSettings } from './settings_nav';
 
 /** Onboarding done and `cart` in the cart, before the app first loads (a reload keeps it). */
 async function deviceWithCart(page: Page, cart: string[]): Promise<void> {
@@ -76,4 +78,44 @@ test("one account's cart never reaches another account on the same device", asyn
   await signInWithPhone(page, a.digits);
   await expect(cartBadge(page)).toHaveText('2');
   expect(await storedCart(page)).toBe('["12","7"]');
+});
+
+test('through the screens: a cart filled by one account stays off the next account and its backend copy', async ({
+  page,
+  backend,
+}) => {
+  const a = await newAccount(backend);
+  const b = await newAccount(backend);
+  const cartCard = (i: number) =>
+    page.getByTestId('recipe-card').nth(i).getByTestId('recipe-card-cart');
+  const signOutFromSettings = async () => {
+    await openFromSettings(page, 'Wyloguj się');
+    await expect(page).toHaveURL(/\/login$/);
+  };
+
+  await signInWithPhone(page, a.digits);
+  await openCatalogueFromHome(page);
+  await cartCard(0).click();
+  await expect(cartBadge(page)).toHaveText('1');
+  const aCart = await storedCart(page);
+  await signOutFromSettings();
+
+  await signInWithPhone(page, b.digits);
+  await expect(cartBadge(page)).toHaveCount(0);
+  await openCatalogueFromHome(page);
+  await cartCard(1).click();
+  await expect(cartBadge(page)).toHaveText('1');
+  const bCart = await storedCart(page);
+  expect(bCart).not.toBe(aCart);
+  // The change goes to B's backend copy after the sync's quiet time, with none of A's recipes.
+  await expect
+    .poll(async () => (await backend.userData<{ cartJson: string }>('sync', b.phone)).cartJson, {
+      timeout: 10_000,
+    })
+    .toBe(JSON.stringify(JSON.parse(bCart!).map(Number)));
+  await signOutFromSettings();
+
+  await signInWithPhone(page, a.digits);
+  await expect(cartBadge(page)).toHaveText('1');
+  expect(await storedCart(page)).toBe(aCart);
 });
