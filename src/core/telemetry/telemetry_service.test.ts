@@ -123,24 +123,43 @@ describe('TelemetryService.track', () => {
     expect(event).toHaveProperty('platform', 'android');
   });
 
-  it('waits a moment for slow device facts, then stamps them from their arrival on', async () => {
+  it('does not hold start-up for slow device facts; queued events get them before they leave', async () => {
     let arrive!: (info: DeviceInfo) => void;
     const h = harness({ deviceInfo: () => new Promise((resolve) => (arrive = resolve)) });
     let ready = false;
     void h.service.init().then(() => (ready = true));
-    await vi.advanceTimersByTimeAsync(299);
-    expect(ready).toBe(false);
-    await vi.advanceTimersByTimeAsync(1);
+    await vi.advanceTimersByTimeAsync(0);
     expect(ready).toBe(true);
     h.service.track(action(1));
+    h.service._flush();
+    expect(h.sent).toHaveLength(0); // waits for the facts
     arrive({ platform: 'android', osVersion: '14', model: 'Pixel 8', manufacturer: 'Google' });
     await vi.advanceTimersByTimeAsync(0);
+    expect(h.events(0)[0]).toMatchObject({ osVersion: '14', deviceModel: 'Pixel 8' });
+    expect(h.events(0)[0]).not.toHaveProperty('sdkInt');
     h.service.track(action(2));
     h.service._flush();
-    const [before, after] = h.events();
-    expect(before).not.toHaveProperty('osVersion');
-    expect(after).toMatchObject({ osVersion: '14', deviceModel: 'Pixel 8' });
-    expect(after).not.toHaveProperty('sdkInt');
+    expect(h.events(1)[0]).toMatchObject({ osVersion: '14', deviceModel: 'Pixel 8' });
+  });
+
+  it('waits for the device facts at most a moment; a page going away does not wait', async () => {
+    const h = harness({ deviceInfo: () => new Promise(() => undefined) });
+    const started = h.service.init();
+    await vi.advanceTimersByTimeAsync(0);
+    await started;
+    h.service.track(action(1));
+    h.lifecycle('paused');
+    expect(h.sent).toHaveLength(1);
+    h.service.track(action(2));
+    h.service._flush();
+    await vi.advanceTimersByTimeAsync(299);
+    expect(h.sent).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(h.sent).toHaveLength(2);
+    expect(h.events(1)[0]).not.toHaveProperty('osVersion');
+    h.service.track(action(3));
+    h.service._flush();
+    expect(h.sent).toHaveLength(3);
   });
 
   it('keeps at most 500 events, dropping the oldest', async () => {

@@ -27,7 +27,10 @@ export const MAX_QUEUED_EVENTS = 500;
 export const FLUSH_INTERVAL_MS = 30_000;
 export const ERRORS_PER_FLUSH = 5;
 export const BATCH_TIMEOUT_MS = 10_000;
-/** How long `init` waits for the device facts before it lets start-up go on without them. */
+/**
+ * How long a batch waits for the device facts after `init` (start-up never waits for them):
+ * events queued before the facts arrive get them before their batch leaves.
+ */
 export const DEVICE_INFO_WAIT_MS = 300;
 /**
  * Browsers cap the bodies of requests that may outlive the page (`keepalive`) at 64 KiB in all;
@@ -116,6 +119,9 @@ export class TelemetryService {
   private deviceModel: string | undefined;
   private deviceManufacturer: string | undefined;
   private sdkInt: number | undefined;
+  /** Settles once the device facts are in, or could not be read, or waited for long enough. */
+  private deviceFactsSettled: Promise<void> = Promise.resolve();
+  private deviceFactsKnown = false;
   private readonly baseUrl: string;
   private readonly send: BatchSender;
   private readonly lifecycle: AppLifecycleSource;
@@ -132,8 +138,9 @@ export class TelemetryService {
   }
 
   /**
-   * Starts the service; only the first call does anything. Waits at most a moment for the
-   * device facts; when they take longer, events carry them from their arrival on.
+   * Starts the service; only the first call does anything. It does not wait for device facts
+   * that are not at hand: events queued before they arrive get them when their batch is sent,
+   * which waits for the facts for at most `DEVICE_INFO_WAIT_MS` after this call.
    */
   async init(): Promise<void> {
     if (this.initialised) return;
@@ -150,17 +157,21 @@ export class TelemetryService {
       console.debug('[Telemetry] Lifecycle observer failed: ', e);
     }
     setInterval(() => this._flush(), FLUSH_INTERVAL_MS);
-    // The first events (the first screen) should carry the device facts, but start-up must not
-    // hang on them: wait a moment, then let them arrive whenever they do.
-    const collected = this._collectDeviceInfo();
+    const collected = this._collectDeviceInfo().finally(() => {
+      this.deviceFactsKnown = true;
+    });
     let timer: ReturnType<typeof setTimeout> | undefined;
-    await Promise.race([
+    this.deviceFactsSettled = Promise.race([
       collected,
       new Promise<void>((resolve) => {
         timer = setTimeout(resolve, DEVICE_INFO_WAIT_MS);
       }),
-    ]);
-    clearTimeout(timer);
+    ]).then(() => {
+      clearTimeout(timer);
+      this.deviceFactsKnown = true;
+    });
+    // Facts at hand (read in this turn of the event loop) are taken before anything is queued.
+    await Promise.race([collected, new Promise<void>((resolve) => setTimeout(resolve, 0))]);
   }
 
   /** Stamps and queues one event; dropped before `init`. Never throws. */
@@ -223,22 +234,39 @@ export class TelemetryService {
     if (state === 'paused' || state === 'detached') this.flushQueue(true);
   }
 
+  /** The event with the device facts it lacks, once they are known. */
+  private withDeviceFacts(event: TelemetryEvent): TelemetryEvent {
+    return {
+      ...event,
+      osVersion: event.osVersion ?? this.osVersion,
+      deviceModel: event.deviceModel ?? this.deviceModel,
+      deviceManufacturer: event.deviceManufacturer ?? this.deviceManufacturer,
+      sdkInt: event.sdkInt ?? this.sdkInt,
+    };
+  }
+
   private keepFeedback(event: TelemetryEvent): void {
-    let json: string;
-    try {
-      json = encodeJson(TelemetryEvent.toJson(event));
-    } catch (e) {
-      console.debug('[Telemetry] Dropped an event that cannot be written: ', e);
-      return;
-    }
-    this.feedback.add(json);
+    const keep = () => {
+      let json: string;
+      try {
+        json = encodeJson(TelemetryEvent.toJson(this.withDeviceFacts(event)));
+      } catch (e) {
+        console.debug('[Telemetry] Dropped an event that cannot be written: ', e);
+        return;
+      }
+      this.feedback.add(json);
+    };
+    if (this.deviceFactsKnown) keep();
+    else void this.deviceFactsSettled.then(keep);
   }
 
   private flushQueue(leaving: boolean): void {
     if (this.queue.length === 0 && !this.feedback.hasUnsent()) return;
     const batch = this.queue;
     this.queue = [];
-    this._sendBatch(batch, leaving);
+    // A page going away cannot wait: its batch leaves with what is known.
+    if (this.deviceFactsKnown || leaving) this._sendBatch(batch, leaving);
+    else void this.deviceFactsSettled.then(() => this._sendBatch(batch, leaving));
   }
 
   private _sendBatch(events: readonly TelemetryEvent[], leaving: boolean): void {
@@ -248,7 +276,7 @@ export class TelemetryService {
       const parts: string[] = [...feedback.texts];
       for (const event of events) {
         try {
-          parts.push(encodeJson(TelemetryEvent.toJson(event)));
+          parts.push(encodeJson(TelemetryEvent.toJson(this.withDeviceFacts(event))));
         } catch (e) {
           console.debug('[Telemetry] Dropped an event that cannot be written: ', e);
         }
