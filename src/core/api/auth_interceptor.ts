@@ -36,16 +36,16 @@ import axios, {
   type AxiosResponse,
   type InternalAxiosRequestConfig,
 } from 'axios';
-import { isJsonObject, jsonObject, type JsonValue } from '../models/json';
+import { jsonObject } from '../models/json';
 import { decodeResponseBody } from './json_response';
 import { appendInterceptor, extrasOf, type HttpInterceptor } from './interceptor_chain';
 import { _jwtExp } from './jwt_exp';
-import { CachedSecureStore, secureStore, type SecureStore } from '../../platform/secure_store';
 import {
   pageLocalCoordination,
   type SessionCoordination,
 } from '../../platform/session_coordination';
-import { SecureKeys } from '../auth/secure_keys';
+import type { AuthTokenStorage } from './auth_token_storage';
+import { readTokenPair, type TokenPair } from './token_pair';
 
 export { _jwtExp } from './jwt_exp';
 
@@ -97,69 +97,8 @@ function originOf(url: string | undefined): string | undefined {
   }
 }
 
-/** Where the interceptor keeps the two tokens. */
-export interface AuthTokenStorage {
-  readAccess(): Promise<string | undefined>;
-  writeAccess(token: string): Promise<void>;
-  readRefresh(): Promise<string | undefined>;
-  writeRefresh(token: string): Promise<void>;
-  /** The user whose tokens are stored ("tb_user_id"). */
-  readUser?(): Promise<string | undefined>;
-  /** Deletes every entry of the secure store (the whole session), not only the tokens. */
-  deleteAll(): Promise<void>;
-  /** Reads the device again from now on (another tab may have changed the entries). */
-  reload?(): void;
-  /**
-   * The user this tab is signed in as (null: signed out; undefined: not known yet). A request is
-   * not sent with a session that another tab stored for someone else before this tab followed.
-   */
-  sessionUser?: string | null;
-}
-
-/** The token entries of the secure key store, and the user this tab is signed in as. */
-export class _SecureAuthTokenStorage implements AuthTokenStorage {
-  sessionUser: string | null | undefined = undefined;
-
-  constructor(private readonly store: () => SecureStore = secureStore) {}
-
-  async readAccess(): Promise<string | undefined> {
-    return (await this.store().read(SecureKeys.accessToken)) ?? undefined;
-  }
-  async writeAccess(token: string): Promise<void> {
-    await this.store().write(SecureKeys.accessToken, token);
-  }
-  async readRefresh(): Promise<string | undefined> {
-    return (await this.store().read(SecureKeys.refreshToken)) ?? undefined;
-  }
-  async writeRefresh(token: string): Promise<void> {
-    await this.store().write(SecureKeys.refreshToken, token);
-  }
-  async readUser(): Promise<string | undefined> {
-    return (await this.store().read(SecureKeys.userId)) ?? undefined;
-  }
-  async deleteAll(): Promise<void> {
-    await this.store().deleteAll();
-  }
-  reload(): void {
-    const store = this.store();
-    if (store instanceof CachedSecureStore) store.forget();
-  }
-}
-
-export interface TokenPair {
-  readonly accessToken: string;
-  readonly refreshToken: string;
-}
-
-/** The two tokens of a sign-in or refresh answer, or undefined unless both are texts. */
-export function readTokenPair(data: unknown): TokenPair | undefined {
-  const value = data as JsonValue | undefined;
-  if (!isJsonObject(value)) return undefined;
-  const accessToken = value.get('accessToken');
-  const refreshToken = value.get('refreshToken');
-  if (typeof accessToken !== 'string' || typeof refreshToken !== 'string') return undefined;
-  return { accessToken, refreshToken };
-}
+export { _SecureAuthTokenStorage, type AuthTokenStorage } from './auth_token_storage';
+export { readTokenPair, type TokenPair } from './token_pair';
 
 /** The error's text for a log line, with any of `secrets` blanked out. */
 export function safeErrorText(error: unknown, secrets: readonly (string | undefined)[]): string {

@@ -1,6 +1,56 @@
-import { isAxiosError } from 'axios';
+import type { AxiosError } from 'axios';
+
+/**
+ * Whether `error` is a failed request of the HTTP client. The same test as axios' own
+ * `isAxiosError` (axios marks its errors), without loading axios for it: code that starts with
+ * the app asks this before any request was made.
+ */
+export function isHttpFailure(error: unknown): error is AxiosError {
+  return (
+    typeof error === 'object' &&
+    error !== null &&
+    (error as { isAxiosError?: unknown }).isAxiosError === true
+  );
+}
 
 /** The HTTP status of a failed backend request, or undefined when no answer arrived. */
 export function httpStatusOf(error: unknown): number | undefined {
-  return isAxiosError(error) ? error.response?.status : undefined;
+  return isHttpFailure(error) ? error.response?.status : undefined;
+}
+
+/** How a failed request failed; the names go out in telemetry as "errorType". */
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+const CONNECTION_CODES = new Set([
+  'ERR_NETWORK',
+  'ECONNREFUSED',
+  'ECONNRESET',
+  'ENOTFOUND',
+  'EAI_AGAIN',
+  'EHOSTUNREACH',
+  'ENETUNREACH',
+  'EPIPE',
+]);
+
+/** How a request of the HTTP client failed; 'unknown' for anything else. */
+export function failureKind(error: unknown): HttpFailureKind {
+  if (!isHttpFailure(error)) return 'unknown';
+  if (error.code === 'ERR_CANCELED') return 'cancel';
+  if (error.response) return 'badResponse';
+  // axios has one time-out for the whole exchange, so every time-out counts as the answer's.
+  if (error.code === 'ETIMEDOUT') return 'receiveTimeout';
+  if (error.code === 'ECONNABORTED') {
+    return /timeout/i.test(error.message) ? 'receiveTimeout' : 'connectionError';
+  }
+  if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';
+  // Sent, but no answer came back: the connection failed.
+  if (error.request !== undefined && error.code !== 'ERR_BAD_REQUEST') return 'connectionError';
+  return 'unknown';
 }

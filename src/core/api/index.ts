@@ -1,6 +1,8 @@
 /**
  * The backend client's public face. Import `ApiClient` and `apiClientProvider` from here (not
- * from `api_client.ts`), so that every endpoint family below is installed.
+ * from `api_client.ts`), so that every endpoint family below is installed. Code that starts with
+ * the app (the sync service) instead loads `api_client_provider.ts` and the one family it calls
+ * when it first sends, so that the first screen carries none of them.
  *
  * Each family lives in its own file (`<family>_api.ts`) and adds its operations to `ApiClient`:
  *
@@ -15,11 +17,8 @@
  *
  * and is imported once below for that effect.
  */
-import { provider } from '../providers';
-import { ApiClient } from './api_client';
-import { httpClientProvider } from './http_client';
-
 export { ApiClient, RAW_HTTP_TIMEOUT_MS } from './api_client';
+export { apiClientProvider } from './api_client_provider';
 import './profile_api';
 import './health_conditions_api';
 import './household_api';
@@ -47,13 +46,3 @@ export type { RecipePortions } from './planner_api';
 export type { ShoppingSession } from './shopping_api';
 export type { NewLoyaltyCard } from './loyalty_cards_api';
 export { ApiFormatError } from './api_conventions';
-
-/**
- * The backend client over the shared HTTP client (read once, not watched). It lives here rather
- * than beside the class so that the class module does not import the HTTP client, which imports
- * the session, which reaches back to the client.
- */
-export const apiClientProvider = provider(
-  'apiClientProvider',
-  (ref) => new ApiClient(ref.read(httpClientProvider)),
-);

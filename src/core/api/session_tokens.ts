@@ -5,7 +5,7 @@
  */
 import { provider } from '../providers';
 import { browserCoordination } from '../../platform/session_coordination';
-import { _SecureAuthTokenStorage } from './auth_interceptor';
+import { _SecureAuthTokenStorage } from './auth_token_storage';
 
 export const authTokenStorageProvider = provider(
   'authTokenStorageProvider',

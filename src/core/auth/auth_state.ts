@@ -7,7 +7,7 @@
  * leaves the value as it was. After every sign-in and restore the telemetry user is set and the
  * sync pull is started without waiting; signing out clears the telemetry user.
  */
-import { isAxiosError, type AxiosInstance } from 'axios';
+import type { AxiosInstance } from 'axios';
 import { encodeJson, type JsonValue } from '../models/json';
 import { anyObject, optional, required, text } from '../models/readers';
 import { AsyncNotifier, AsyncValue, notifierProvider } from '../providers';
@@ -15,9 +15,9 @@ import { syncServiceProvider } from '../sync/sync_service';
 import { TelemetryEvent } from '../telemetry/telemetry_event';
 import { TelemetryService } from '../telemetry/telemetry_service';
 import { secureStore } from '../../platform/secure_store';
-import { googleSignIn, GoogleSignInPlatformError } from '../../platform/google_sign_in';
-import { httpClientProvider } from '../api/http_client';
-import { authInterceptorOf, readTokenPair, type AuthTokenStorage } from '../api/auth_interceptor';
+import type { AuthTokenStorage } from '../api/auth_token_storage';
+import { isHttpFailure } from '../api/http_errors';
+import { readTokenPair } from '../api/token_pair';
 import { authTokenStorageProvider, sessionCoordinationProvider } from '../api/session_tokens';
 import type { SessionCoordination } from '../../platform/session_coordination';
 import { readAnswer } from '../api/json_response';
@@ -103,7 +103,9 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
     return this.ref.read(authTokenStorageProvider);
   }
 
-  private get http(): AxiosInstance {
+  /** The shared HTTP client; it loads with the first request, not with the app. */
+  private async http(): Promise<AxiosInstance> {
+    const { httpClientProvider } = await import('../api/http_client');
     return this.ref.read(httpClientProvider);
   }
 
@@ -117,6 +119,9 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
 
   async signInWithGoogle(): Promise<void> {
     const telemetry = TelemetryService.instance;
+    // Loaded when first used: the first screen has no need of it.
+    const { googleSignIn, GoogleSignInPlatformError } =
+      await import('../../platform/google_sign_in');
     try {
       const account = await googleSignIn().signIn();
       if (!account) {
@@ -138,7 +143,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
         );
         throw new Error(GOOGLE_NO_TOKEN_MESSAGE);
       }
-      const response = await this.http.post('/auth/google', { idToken });
+      const response = await (await this.http()).post('/auth/google', { idToken });
       const { accessToken, refreshToken } = tokensOf(response.data);
       this.signedIn(await this._saveAndBuild(accessToken, refreshToken));
     } catch (e) {
@@ -150,7 +155,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
             e.stack,
           ),
         );
-      } else if (isAxiosError(e)) {
+      } else if (isHttpFailure(e)) {
         const status = e.response?.status ?? 0;
         telemetry.track(
           TelemetryEvent.appError(
@@ -171,12 +176,13 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
    */
   async logout(): Promise<void> {
     const store = secureStore();
+    const http = await this.http();
     const signOut = async (session: { accessToken?: string; refreshToken?: string }) => {
       const { accessToken, refreshToken } = session;
       if (refreshToken && accessToken) {
         try {
           // With its own header: no renewal of its own while the session lock is held.
-          await this.http.post(
+          await http.post(
             '/auth/logout',
             { refreshToken },
             { headers: { Authorization: `Bearer ${accessToken}` } },
@@ -187,7 +193,8 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
       }
       await store.deleteAll();
     };
-    const interceptor = authInterceptorOf(this.http);
+    const { authInterceptorOf } = await import('../api/auth_interceptor');
+    const interceptor = authInterceptorOf(http);
     if (interceptor) {
       await interceptor.withFreshSession(signOut);
     } else {
@@ -270,7 +277,8 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
 
   /** Checks the new tokens with "/auth/me", then stores the whole session. */
   async _saveAndBuild(accessToken: string, refreshToken: string): Promise<AuthUser> {
-    const response = await this.http.get('/auth/me', {
+    const http = await this.http();
+    const response = await http.get('/auth/me', {
       headers: { Authorization: `Bearer ${accessToken}` },
     });
     const me = readAnswer(response.data, anyObject);
@@ -298,7 +306,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   }
 
   private async signInWithPassword(path: string, phone: string, password: string): Promise<void> {
-    const response = await this.http.post(path, { phone, password });
+    const response = await (await this.http()).post(path, { phone, password });
     const { accessToken, refreshToken } = tokensOf(response.data);
     this.signedIn(await this._saveAndBuild(accessToken, refreshToken));
   }

@@ -18,7 +18,7 @@
  * implementation of `SyncedStores`), so that they can ask for a push without this file importing
  * them, and the session can start the pull.
  */
-import { apiClientProvider } from '../api';
+import type { ApiClient } from '../api/api_client';
 import { backendReachableProvider } from '../api/backend_reachable';
 import { provider, type Ref } from '../providers';
 import {
@@ -193,7 +193,7 @@ export class SyncService {
   private async _pull(): Promise<void> {
     try {
       const stores = this._stores();
-      const answer = await this._ref.read(apiClientProvider).getSync();
+      const answer = await (await this._api()).getSync();
       for (const member of SYNC_MEMBERS) {
         const text = answer.get(member);
         if (typeof text === 'string') this._backendCopy[member] = text;
@@ -226,7 +226,7 @@ export class SyncService {
       // The close flush goes at once; it cannot wait for an answer.
       if (!options.keepalive) await this._pulling;
       if (this._signedOut()) throw new Error('Not signed in');
-      const api = this._ref.read(apiClientProvider);
+      const api = await this._api();
       const changes = this._changes;
       this._lastAttempt = Date.now();
       const documents = this._documents();
@@ -262,6 +262,18 @@ export class SyncService {
       }
     }
     return out as SyncDocuments;
+  }
+
+  /**
+   * The backend client with the sync endpoints. The HTTP client loads with the first request, not
+   * with the app: the first screen needs none of it.
+   */
+  private async _api(): Promise<ApiClient> {
+    const [{ apiClientProvider }] = await Promise.all([
+      import('../api/api_client_provider'),
+      import('../api/sync_api'),
+    ]);
+    return this._ref.read(apiClientProvider);
   }
 
   private _stores(): SyncedStores {

@@ -9,12 +9,8 @@
  * failure object that comes back a second time is recorded only once. Requests, responses and
  * failures are passed on unchanged, apart from the header and the request extras.
  */
-import {
-  AxiosError,
-  isAxiosError,
-  type AxiosResponse,
-  type InternalAxiosRequestConfig,
-} from 'axios';
+import { isAxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { failureKind, type HttpFailureKind } from '../api/http_errors';
 import { extrasOf, type HttpInterceptor } from '../api/interceptor_chain';
 import { TelemetryEvent } from './telemetry_event';
 import { TELEMETRY_EVENTS_PATH, TelemetryService } from './telemetry_service';
@@ -23,26 +19,7 @@ export const CORRELATION_HEADER = 'X-Correlation-ID';
 export const START_EXTRA = '_telemetry_start';
 export const CORRELATION_EXTRA = '_tel_correlation_id';
 
-/** How a failed request failed; the names go out as "errorType". */
-export type HttpFailureKind =
-  | 'connectionTimeout'
-  | 'sendTimeout'
-  | 'receiveTimeout'
-  | 'badResponse'
-  | 'cancel'
-  | 'connectionError'
-  | 'unknown';
-
-const CONNECTION_CODES = new Set([
-  'ERR_NETWORK',
-  'ECONNREFUSED',
-  'ECONNRESET',
-  'ENOTFOUND',
-  'EAI_AGAIN',
-  'EHOSTUNREACH',
-  'ENETUNREACH',
-  'EPIPE',
-]);
+export type { HttpFailureKind } from '../api/http_errors';
 
 // Correlation identifiers need to be distinct, not unguessable: Math.random is enough.
 function _rng(): number {
@@ -136,21 +113,9 @@ export class TelemetryHttpInterceptor implements HttpInterceptor {
     };
   }
 
+  /** How a failed request failed (`failureKind` of the HTTP client's errors). */
   static failureKind(error: unknown): HttpFailureKind {
-    if (!isAxiosError(error)) return 'unknown';
-    if (error.code === 'ERR_CANCELED') return 'cancel';
-    if (error.response) return 'badResponse';
-    // axios has one time-out for the whole exchange, so every time-out counts as the answer's.
-    if (error.code === 'ETIMEDOUT') return 'receiveTimeout';
-    if (error.code === 'ECONNABORTED') {
-      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'connectionError';
-    }
-    if (error.code && CONNECTION_CODES.has(error.code)) return 'connectionError';
-    // Sent, but no answer came back: the connection failed.
-    if (error.request !== undefined && error.code !== AxiosError.ERR_BAD_REQUEST) {
-      return 'connectionError';
-    }
-    return 'unknown';
+    return failureKind(error);
   }
 
   /** The path up to, not including, its first "?". */

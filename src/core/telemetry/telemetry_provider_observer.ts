@@ -3,7 +3,7 @@
  * "state_change" user actions. Stores are recognised by their explicit `notifierName`, never by a
  * class's runtime name (minified builds rename classes).
  */
-import { isAxiosError } from 'axios';
+import { httpStatusOf } from '../api/http_errors';
 import { AsyncValue, type AppStore, type ProviderMeta, type ProviderObserver } from '../providers';
 import { TelemetryEvent } from './telemetry_event';
 import { TelemetryService } from './telemetry_service';
@@ -23,7 +23,7 @@ export class TelemetryProviderObserver implements ProviderObserver {
 
   providerDidFail(provider: ProviderMeta, error: unknown, _store?: AppStore): void {
     // An expired session is the authentication interceptor's business, not an app error.
-    if (isAxiosError(error) && error.response?.status === 401) return;
+    if (httpStatusOf(error) === 401) return;
     const stack = error instanceof Error ? error.stack : undefined;
     this.service.trackError(`provider:${provider.name}`, error, stack, false);
   }

@@ -6,7 +6,6 @@
  * The manifest is fetched with a plain client of its own: no base address, no interceptors, so
  * it never carries the backend's token and is never recorded as a backend request.
  */
-import axios from 'axios';
 import { appConfig } from '../config';
 import { formatFixed } from '../utils/rounding';
 
@@ -76,6 +75,8 @@ export async function fetchServerVersion(
   url: string = updateManifestUrl,
   timeoutMs: number = MANIFEST_TIMEOUT_MS,
 ): Promise<ServerVersion> {
+  // Loaded here, not with the app bar that asks for the version on the first screen.
+  const { default: axios } = await import('axios');
   const client = axios.create({ timeout: timeoutMs });
   const response = await client.get<string>(url, {
     params: { _t: Date.now() },

@@ -4,8 +4,7 @@
  * answer in time, the server's status); any other error keeps its own message, which the app's
  * records, stores and forms already write in Polish.
  */
-import { httpStatusOf } from '../../core/api/http_errors';
-import { TelemetryHttpInterceptor } from '../../core/telemetry/telemetry_http_interceptor';
+import { failureKind, httpStatusOf } from '../../core/api/http_errors';
 
 export const NO_CONNECTION_MESSAGE = 'Brak połączenia z serwerem. Spróbuj ponownie.';
 export const NO_ANSWER_MESSAGE = 'Serwer nie odpowiada. Spróbuj ponownie.';
@@ -23,7 +22,7 @@ function statusMessage(status: number): string {
 export function errorMessage(error: unknown): string {
   const status = httpStatusOf(error);
   if (status !== undefined) return statusMessage(status);
-  switch (TelemetryHttpInterceptor.failureKind(error)) {
+  switch (failureKind(error)) {
     case 'connectionError':
       return NO_CONNECTION_MESSAGE;
     case 'receiveTimeout':

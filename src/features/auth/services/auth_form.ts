@@ -3,11 +3,7 @@
  * sent to the backend and the failure texts.
  */
 import { storageFailureText } from '../../../platform/storage_errors';
-import { httpStatusOf } from '../../../core/api/http_errors';
-import {
-  TelemetryHttpInterceptor,
-  type HttpFailureKind,
-} from '../../../core/telemetry/telemetry_http_interceptor';
+import { failureKind, httpStatusOf, type HttpFailureKind } from '../../../core/api/http_errors';
 import { normalizePolishPhoneDigits } from '../../../core/utils/phone_normalizer';
 import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
 
@@ -65,9 +61,7 @@ const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
 export function loginFailureMessage(error: unknown): string {
   const storage = storageFailureText(error);
   if (storage !== undefined) return storage;
-  return NO_ANSWER.has(TelemetryHttpInterceptor.failureKind(error))
-    ? NO_CONNECTION_MESSAGE
-    : LOGIN_FAILED_MESSAGE;
+  return NO_ANSWER.has(failureKind(error)) ? NO_CONNECTION_MESSAGE : LOGIN_FAILED_MESSAGE;
 }
 
 export function registerFailureMessage(error: unknown): string {
