@@ -1,7 +1,8 @@
 /** What the app shows instead of a page: start-up failures, unknown paths, failed pages. */
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import {
   isRouteErrorResponse,
@@ -37,6 +38,44 @@ function Centered(props: { children: ReactNode; testId: string; fullScreen?: boo
   );
 }
 
+interface PageButtonProps {
+  readonly variant: 'contained' | 'outlined';
+  readonly onClick: () => void;
+  readonly disabled?: boolean;
+  readonly children: ReactNode;
+}
+
+/**
+ * The buttons of these pages, drawn like the theme's but plain: these pages live in the app's
+ * first chunk, which the toolkit's button would make heavier for every start.
+ */
+function PageButton({ variant, onClick, disabled = false, children }: PageButtonProps) {
+  const contained = variant === 'contained';
+  return (
+    <Box
+      component="button"
+      type="button"
+      onClick={onClick}
+      disabled={disabled}
+      sx={(theme) => ({
+        ...theme.typography.button,
+        minHeight: 36,
+        px: 2,
+        py: 0.75,
+        borderRadius: '10px',
+        border: `1px solid ${AppColors.primary}`,
+        bgcolor: contained ? AppColors.primary : 'transparent',
+        color: contained ? AppColors.white : AppColors.primary,
+        cursor: 'pointer',
+        '&:disabled': { opacity: 0.5, cursor: 'default' },
+        '&:focus-visible': { outline: `2px solid ${AppColors.primaryDark}`, outlineOffset: 2 },
+      })}
+    >
+      {children}
+    </Box>
+  );
+}
+
 export type StartupFailure = 'storage' | 'other';
 
 /** Shown when the app cannot start (the preferences store cannot be opened, or worse). */
@@ -52,20 +91,39 @@ export function StartupErrorPage({ failure }: { failure: StartupFailure }) {
             : 'Wystąpił nieoczekiwany błąd podczas uruchamiania.'
         }
         action={
-          <Button variant="contained" onClick={reload}>
+          <PageButton variant="contained" onClick={reload}>
             Spróbuj ponownie
-          </Button>
+          </PageButton>
         }
       />
     </Centered>
   );
 }
 
-/** Shown while the first page is being prepared. */
+const spin = keyframes`to { transform: rotate(360deg); }`;
+
+/** Shown while the first page is being prepared: the spinner of index.html, drawn by React. */
 export function StartupSpinner() {
   return (
     <Centered testId="startup-spinner" fullScreen>
-      <CircularProgress aria-label="Ładowanie" />
+      <Box
+        component="svg"
+        role="progressbar"
+        aria-label="Ładowanie"
+        viewBox="22 22 44 44"
+        sx={{ width: 40, height: 40, animation: `${spin} 1.4s linear infinite` }}
+      >
+        <circle
+          cx="44"
+          cy="44"
+          r="20.2"
+          fill="none"
+          stroke={AppColors.primary}
+          strokeWidth="3.6"
+          strokeDasharray="80 200"
+          strokeLinecap="round"
+        />
+      </Box>
     </Centered>
   );
 }
@@ -73,9 +131,9 @@ export function StartupSpinner() {
 function HomeButton() {
   const navigate = useNavigate();
   return (
-    <Button variant="contained" onClick={() => navigate('/home', { replace: true })}>
+    <PageButton variant="contained" onClick={() => void navigate('/home', { replace: true })}>
       Przejdź do strony głównej
-    </Button>
+    </PageButton>
   );
 }
 
@@ -119,13 +177,13 @@ export function RouteErrorPage() {
         message="Nie udało się wyświetlić tej strony."
         action={
           <Box sx={{ display: 'flex', gap: 1, flexWrap: 'wrap', justifyContent: 'center' }}>
-            <Button
+            <PageButton
               variant="outlined"
               disabled={revalidator.state === 'loading'}
               onClick={() => void revalidator.revalidate()}
             >
               Spróbuj ponownie
-            </Button>
+            </PageButton>
             <HomeButton />
           </Box>
         }

@@ -18,7 +18,6 @@ import { NotFoundPage, RouteErrorPage, StartupSpinner } from './error_pages';
 import { PageStack, SHELL_ROUTE_ID } from './page_stack';
 import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './route_params';
 import { routeRedirect } from './redirect';
-import { ScaffoldShell } from './shell';
 import { parseDecimalInteger } from '../shared/utils/number_reader';
 
 type Load = () => Promise<ComponentType>;
@@ -54,22 +53,24 @@ class LazyScreen {
 }
 
 /**
- * A page route: matched case-sensitively, its screen loaded before it is shown, failing in place.
- * The screen loads in the route's loader, not through the router's own lazy loading: the router
- * keeps a failed lazy load for good and then shows nothing at all.
+ * The parts of a route that load its component before it is shown. The component loads in the
+ * route's loader, not through the router's own lazy loading: the router keeps a failed lazy load
+ * for good and then shows nothing at all.
  */
-function page(path: string, load: Load): RouteObject {
+function loadedBefore(load: Load): Pick<RouteObject, 'loader' | 'Component'> {
   const screen = new LazyScreen(load);
   return {
-    path,
-    caseSensitive: true,
-    ErrorBoundary: RouteErrorPage,
     loader: async () => {
       await screen.get();
       return null;
     },
     Component: screen.Page,
   };
+}
+
+/** A page route: matched case-sensitively, its screen loaded before it is shown, failing in place. */
+function page(path: string, load: Load): RouteObject {
+  return { path, caseSensitive: true, ErrorBoundary: RouteErrorPage, ...loadedBefore(load) };
 }
 
 const recipes = () => import('../features/recipes');
@@ -202,7 +203,8 @@ export function appRoutes(guard: LoaderFunction): RouteObject[] {
         {
           id: SHELL_ROUTE_ID,
           handle: { screenName: 'shell' },
-          Component: ScaffoldShell,
+          // Loaded like a page: the sign-in pages do not need it.
+          ...loadedBefore(async () => (await import('./shell')).ScaffoldShell),
           ErrorBoundary: RouteErrorPage,
           children: shellRoutes,
         },

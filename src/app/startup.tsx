@@ -1,6 +1,7 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { StrictMode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
+import type { DataRouter } from 'react-router';
 import {
   AppStoreProvider,
   addProviderObserver,
@@ -12,7 +13,7 @@ import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_
 import { syncedStoresProvider } from '../core/sync/sync_service';
 import { localUserDataProvider } from '../core/auth/local_user_data';
 import { TelemetryService } from '../core/telemetry/telemetry_service';
-import { TobrinApp } from './app';
+import { TobrinApp, appTheme } from './app';
 import {
   installUnhandledRejectionHook,
   installWindowErrorHook,
@@ -32,13 +33,12 @@ import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_
 import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
 import { syncedStores } from '../shared/storage/synced_stores';
 import { DeviceUserData } from '../shared/storage/device_user_data';
-import { buildAppTheme } from '../shared/theme/app_theme';
 import { showSnackBar } from '../shared/widgets/snack_bar';
 import { STORAGE_FULL_MESSAGE } from '../platform/storage_errors';
 
 function showStartupError(root: Root, failure: StartupFailure): void {
   root.render(
-    <ThemeProvider theme={buildAppTheme()}>
+    <ThemeProvider theme={appTheme()}>
       <CssBaseline />
       <StartupErrorPage failure={failure} />
     </ThemeProvider>,
@@ -60,8 +60,25 @@ export function readOnboardingDone(prefs: Preferences): boolean {
 }
 
 /**
+ * Resolves once the router has the first page ready: its screen's code loaded and the redirect
+ * run (or a failure to show instead).
+ */
+function firstPageReady(router: DataRouter): Promise<void> {
+  if (router.state.initialized) return Promise.resolve();
+  return new Promise((resolve) => {
+    const stop = router.subscribe((state) => {
+      if (!state.initialized) return;
+      stop();
+      resolve();
+    });
+  });
+}
+
+/**
  * Start-up, in order: telemetry, the error hooks, the preferences store and the onboarding flag,
- * then the store with its injected services, the router and the first render.
+ * then the store with its injected services, the router and the first render. The first render
+ * waits for the first page (index.html shows a spinner until then), so that it draws that page
+ * in one pass instead of a spinner followed by the page as a background update.
  */
 export async function startApp(): Promise<void> {
   const root = createRoot(document.getElementById('root')!, renderErrorOptions());
@@ -105,6 +122,8 @@ export async function startApp(): Promise<void> {
   const { router } = createAppRouter({ store, onboardingDone });
   overrideProvider(store, routerProvider, router);
   attachTelemetryRouteObserver(router);
+  appTheme(); // while the first page's code arrives
+  await firstPageReady(router);
 
   root.render(
     <StrictMode>
