@@ -2,6 +2,7 @@ import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
+import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 
 // The date tests pin their dates to a zone with daylight-saving time, whatever the machine's
 // zone. Set here, before any worker or browser starts, so that every way of running the tests
@@ -10,7 +11,16 @@ const TEST_TIME_ZONE = 'Europe/Warsaw';
 if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The pages an app start most often opens first, fetched with the main chunk.
+    firstScreenPreload({
+      '/login': ['src/features/auth/index.ts'],
+      '/register': ['src/features/auth/index.ts'],
+      '/home': ['src/app/shell.tsx', 'src/features/home/index.ts'],
+      '/onboarding': ['src/features/onboarding/index.ts'],
+    }),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,
