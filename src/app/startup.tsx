@@ -7,11 +7,12 @@ import {
   addProviderObserver,
   createAppStore,
   overrideProvider,
+  type AppStore,
 } from '../core/providers';
 import { TelemetryProviderObserver } from '../core/telemetry/telemetry_provider_observer';
 import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_observer';
 import { syncedStoresProvider } from '../core/sync/sync_service';
-import { localUserDataProvider } from '../core/auth/local_user_data';
+import { localUserDataProvider, type LocalUserData } from '../core/auth/local_user_data';
 import { TelemetryService } from '../core/telemetry/telemetry_service';
 import { TobrinApp, appTheme } from './app';
 import {
@@ -32,8 +33,6 @@ import {
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
 import { syncedStores } from '../shared/storage/synced_stores';
-import { DeviceUserData } from '../shared/storage/device_user_data';
-import { showSnackBar } from '../shared/widgets/snack_bar';
 import { STORAGE_FULL_MESSAGE } from '../platform/storage_errors';
 
 function showStartupError(root: Root, failure: StartupFailure): void {
@@ -57,6 +56,28 @@ export function readOnboardingDone(prefs: Preferences): boolean {
     );
     return false;
   }
+}
+
+/**
+ * The device's user data (`DeviceUserData`), loaded when the session first asks for it: it names
+ * every store kept on the device, which the first screen has no need of.
+ */
+function lazyDeviceUserData(store: AppStore): LocalUserData {
+  let loaded: Promise<LocalUserData> | undefined;
+  const get = () => {
+    loaded ??= import('../shared/storage/device_user_data').then(
+      (m) => new m.DeviceUserData(store),
+      (e: unknown) => {
+        loaded = undefined; // tried again at the next call
+        throw e;
+      },
+    );
+    return loaded;
+  };
+  return {
+    claimFor: async (userId) => (await get()).claimFor(userId),
+    reread: async () => (await get()).reread(),
+  };
 }
 
 /**
@@ -109,12 +130,16 @@ export async function startApp(): Promise<void> {
   // A full storage still lets the app start; the first change that cannot be kept says so.
   const stopQuotaNotice = prefs.onQuotaExceeded(() => {
     stopQuotaNotice();
-    showSnackBar(STORAGE_FULL_MESSAGE, { durationMs: 6000 });
+    // Loaded when needed: the first screen has no snack bar to show.
+    void import('../shared/widgets/snack_bar').then(
+      (m) => m.showSnackBar(STORAGE_FULL_MESSAGE, { durationMs: 6000 }),
+      (e: unknown) => console.debug('[Startup] The storage notice failed to load: ', e),
+    );
   });
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);
   overrideProvider(store, syncedStoresProvider, syncedStores);
-  overrideProvider(store, localUserDataProvider, new DeviceUserData(store));
+  overrideProvider(store, localUserDataProvider, lazyDeviceUserData(store));
   addProviderObserver(store, new TelemetryProviderObserver());
 
   const initial = initialLocationFor(window.location.pathname, onboardingDone);
