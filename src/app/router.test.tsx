@@ -14,6 +14,9 @@ import {
 } from '../core/providers';
 import { serverVersionProvider, type ServerVersion } from '../core/update_check';
 import { TobrinApp } from './app';
+// The shell loads lazily, like a page; loaded here once, so that no case waits for its first
+// transform.
+import './shell';
 import { createAppRouter, routerProvider, type AppRouter } from './router';
 import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
@@ -122,7 +125,7 @@ async function shownPage(name: string): Promise<HTMLElement> {
 describe('redirects', () => {
   it('shows a deep link while the session loads, then sends a signed-out user to /login', async () => {
     const { router, auth } = await openApp('/settings', { session: 'loading' });
-    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 12_000 });
     expect(pathOf(router)).toBe('/settings');
     await act(async () => auth.restore(null));
     await waitFor(() => expect(pathOf(router)).toBe('/login'));
@@ -296,7 +299,7 @@ describe('app bar', () => {
     const { router } = await openApp('/planner');
     await shownPage('PlannerScreen');
     await userEvent.click(screen.getByRole('button', { name: 'Ustawienia' }));
-    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 5000 });
+    await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 12_000 });
     expect(router.state.historyAction).toBe('PUSH');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     await shownPage('PlannerScreen');
