@@ -33,6 +33,25 @@ test.describe('navigation', () => {
     await expect(page).toHaveURL(/\/settings$/);
   });
 
+  test('the scan hub loads at the first tap; a failed load keeps the shell and the next tap retries', async ({
+    page,
+    backend,
+  }) => {
+    // The scanner feature's chunk cannot be fetched from the start.
+    let offline = true;
+    await page.route('**/assets/scanner-*.js', (route) =>
+      offline ? route.abort('internetdisconnected') : route.continue(),
+    );
+    await signInNewUser(page, backend);
+    await page.getByRole('button', { name: 'Skanuj' }).click();
+    await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
+    await expect(page.getByTestId('route-error')).toHaveCount(0);
+
+    offline = false;
+    await page.getByRole('button', { name: 'Skanuj' }).click();
+    await expect(page.getByRole('button', { name: /Skanuj paragon/ })).toBeVisible();
+  });
+
   test('a page opened directly has a way back, to /home', async ({ page, backend }) => {
     await signInNewUser(page, backend);
     await page.goto('/settings');

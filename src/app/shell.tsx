@@ -14,7 +14,7 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { Suspense, lazy, useEffect, useRef } from 'react';
+import { useEffect, useRef, useState, type ComponentType } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useWatch } from '../core/providers';
 import { cartProvider } from '../shared/storage/cart_store';
@@ -57,14 +57,23 @@ export function _currentIndex(pathname: string): number {
   return 0;
 }
 
-const loadScanner = () => import('../features/scanner');
-const ScanHubHost = lazy(() => loadScanner().then((m) => ({ default: m.ScanHubSheet })));
-
-function openScanHub(): void {
-  loadScanner().then(
-    (m) => m.ScanHubSheet.show(),
-    (e: unknown) => console.debug('[Shell] Scan hub failed to load: ', e),
-  );
+/**
+ * The scan hub, loaded with the scanner feature at the first tap on "Skanuj" and kept mounted
+ * from then on. Until then nothing of it is loaded; a load that fails (no connection) leaves the
+ * shell as it is, and the next tap tries again.
+ */
+function useScanHub(): { readonly Host: ComponentType | null; readonly open: () => void } {
+  const [Host, setHost] = useState<ComponentType | null>(null);
+  const open = () => {
+    import('../features/scanner').then(
+      ({ ScanHubSheet }) => {
+        setHost(() => ScanHubSheet);
+        ScanHubSheet.show();
+      },
+      (e: unknown) => console.debug('[Shell] Scan hub failed to load: ', e),
+    );
+  };
+  return { Host, open };
 }
 
 function DestinationIcon({ Icon, badge }: { Icon: SvgIconComponent; badge: number }) {
@@ -87,6 +96,7 @@ export function ScaffoldShell() {
   const cartCount = useWatch(cartProvider).size;
   const selected = _currentIndex(pathname);
   const body = useRef<HTMLDivElement>(null);
+  const scanHub = useScanHub();
 
   // A new tab page starts at its top.
   useEffect(() => {
@@ -96,7 +106,7 @@ export function ScaffoldShell() {
   const onTap = (index: number) => {
     const path = SHELL_DESTINATIONS[index]?.path;
     if (index === SCAN_INDEX || !path) {
-      openScanHub();
+      scanHub.open();
       return;
     }
     void navigate(path, { replace: true });
@@ -132,9 +142,7 @@ export function ScaffoldShell() {
           ))}
         </BottomNavigation>
       </Paper>
-      <Suspense fallback={null}>
-        <ScanHubHost />
-      </Suspense>
+      {scanHub.Host && <scanHub.Host />}
     </Box>
   );
 }
