@@ -1,5 +1,7 @@
 import { playwright } from '@vitest/browser-playwright';
 import react from '@vitejs/plugin-react';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
 import { defineConfig } from 'vitest/config';
 import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.ts';
 import { firstScreenPreload } from './scripts/first_screen_preload.ts';
@@ -10,7 +12,20 @@ import { firstScreenPreload } from './scripts/first_screen_preload.ts';
 const TEST_TIME_ZONE = 'Europe/Warsaw';
 if (process.env.VITEST) process.env.TZ = TEST_TIME_ZONE;
 
-export default defineConfig({
+/**
+ * react-router's package exports name only its development build (warnings, checks), even for a
+ * production bundle; the production build beside it is what a release should carry.
+ */
+const reactRouterProduction = join(
+  dirname(createRequire(import.meta.url).resolve('react-router/package.json')),
+  'dist/production/index.mjs',
+);
+
+export default defineConfig(({ command }) => ({
+  resolve:
+    command === 'build'
+      ? { alias: [{ find: /^react-router$/, replacement: reactRouterProduction }] }
+      : {},
   plugins: [
     react(),
     // The pages an app start most often opens first, fetched with the main chunk.
@@ -88,4 +103,4 @@ export default defineConfig({
       },
     ],
   },
-});
+}));
