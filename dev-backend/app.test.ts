@@ -186,25 +186,19 @@ describe('stand-in backend limits', () => {
   });
 
   it('answers other requests while many passwords are being checked', async () => {
-    // The stand-in runs in this process: a password checked on its only thread would stall
-    // this process's timers for as long as one check takes.
+    // The stand-in runs in this process. Checked on its only thread, forty passwords would keep
+    // that thread busy nearly all the time they take; checked on the thread pool, the thread is
+    // mostly idle, free for other requests. The share of busy time tells them apart whatever
+    // else the machine is doing, where a clock limit would not.
     await backend.call('POST', '/auth/register', { phone: '+48600100900', password: 'sekret1' });
-    const login = () =>
-      backend.call('POST', '/auth/login', { phone: '+48600100900', password: 'sekret1' });
-    const one = performance.now();
-    await login();
-    const oneLoginMs = performance.now() - one;
-
-    let last = performance.now();
-    let longestStall = 0;
-    const ticks = setInterval(() => {
-      const now = performance.now();
-      longestStall = Math.max(longestStall, now - last);
-      last = now;
-    }, 2);
-    await Promise.all(Array.from({ length: 40 }, login));
-    clearInterval(ticks);
-    expect(longestStall).toBeLessThan(oneLoginMs / 2);
+    const before = performance.eventLoopUtilization();
+    await Promise.all(
+      Array.from({ length: 40 }, () =>
+        backend.call('POST', '/auth/login', { phone: '+48600100900', password: 'sekret1' }),
+      ),
+    );
+    const busy = performance.eventLoopUtilization(before).utilization;
+    expect(busy).toBeLessThan(0.6);
   });
 
   it('keeps only the newest telemetry batches', async () => {
