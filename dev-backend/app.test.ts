@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
+import { performance } from 'node:perf_hooks';
 import { BODY_LIMIT_BYTES } from './http';
 import { TELEMETRY_BATCHES_KEPT } from './state';
 import { startTestBackend } from './test_server';
