@@ -20,13 +20,12 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { HealthCondition } from '../../core/models/health_condition';
 import { useWatch, type AppStore } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { healthConditionsCatalogProvider } from '../storage/health_conditions_store';
 import { AppColors } from '../theme/app_colors';
-import { errorMessage } from '../utils/error_message';
 import { openDetached } from './detached_root';
 import { DraggableSheet, useCloseSheet } from './draggable_sheet';
 import { filterConditions, groupConditions, subtitleOf } from './health_condition_picker_filter';
@@ -37,6 +36,7 @@ import {
 } from './health_condition_picker_toggle';
 import { SheetSearchField } from './sheet_search_field';
 import { showSnackBar } from './snack_bar';
+import { SheetListError, SheetListLoading, SheetListNoResults } from './sheet_list_states';
 
 export interface HealthConditionPickerOptions {
   /** Only catalogue entries of this domain are listed. */
@@ -91,19 +91,13 @@ function ConditionList(props: {
   onTap: (entry: HealthCondition) => void;
 }) {
   const catalog = useWatch(healthConditionsCatalogProvider);
-  const centred = (node: ReactNode) => (
-    <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center', p: 4 }}>{node}</Box>
-  );
   return catalog.when({
-    loading: () => centred(<CircularProgress />),
-    error: (e) =>
-      centred(
-        <Typography sx={{ color: AppColors.danger }}>Błąd ładowania: {errorMessage(e)}</Typography>,
-      ),
+    loading: () => <SheetListLoading />,
+    error: (e) => <SheetListError error={e} />,
     data: (entries) => {
       const groups = groupConditions(filterConditions(entries, props.domain, props.query));
       if (groups.length === 0) {
-        return centred(<Typography sx={{ color: AppColors.textMuted }}>Brak wyników</Typography>);
+        return <SheetListNoResults />;
       }
       return (
         <Box sx={{ pb: 'calc(16px + env(safe-area-inset-bottom))' }}>

@@ -8,7 +8,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import {
   Box,
-  CircularProgress,
   Divider,
   IconButton,
   ListItemButton,
@@ -17,11 +16,10 @@ import {
   Typography,
 } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, useState } from 'react';
 import type { Medication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_message';
 import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
@@ -31,6 +29,11 @@ import {
   userMedicationsProvider,
 } from '../providers/medication_providers';
 import { medicationGroups, type MedicationGroup } from './medication_picker_filter';
+import {
+  SheetListError,
+  SheetListLoading,
+  SheetListNoResults,
+} from '../../../shared/widgets/sheet_list_states';
 
 /** Past this many rows only the rows in view are rendered. */
 export const VIRTUALISE_FROM_ROWS = 100;
@@ -151,18 +154,12 @@ function Catalogue(props: {
     () => (entries ? rowsOf(medicationGroups(entries, taken, query)) : []),
     [entries, taken, query],
   );
-  const centred = (node: ReactNode) => (
-    <Box sx={{ display: 'flex', justifyContent: 'center', textAlign: 'center', p: 4 }}>{node}</Box>
-  );
   return catalog.when({
-    loading: () => centred(<CircularProgress />),
-    error: (e) =>
-      centred(
-        <Typography sx={{ color: AppColors.danger }}>Błąd ładowania: {errorMessage(e)}</Typography>,
-      ),
+    loading: () => <SheetListLoading />,
+    error: (e) => <SheetListError error={e} />,
     data: () => {
       if (rows.length === 0) {
-        return centred(<Typography sx={{ color: AppColors.textMuted }}>Brak wyników</Typography>);
+        return <SheetListNoResults />;
       }
       if (rows.length >= VIRTUALISE_FROM_ROWS && scroller) {
         return <VirtualRows rows={rows} scroller={scroller} onAdd={onAdd} />;
