@@ -266,12 +266,17 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   /** The user of the stored session; none unless access token, refresh token and user are all there. */
   private async readStoredSession(): Promise<AuthUser | null> {
     const store = secureStore();
-    const access = await store.read(SecureKeys.accessToken);
-    const refresh = await store.read(SecureKeys.refreshToken);
-    const userId = await store.read(SecureKeys.userId);
+    // Each entry is its own round trip to the device: the entries are read side by side.
+    const [access, refresh, userId] = await Promise.all([
+      store.read(SecureKeys.accessToken),
+      store.read(SecureKeys.refreshToken),
+      store.read(SecureKeys.userId),
+    ]);
     if (!access || !refresh || !userId) return null;
-    const phone = await store.read(SecureKeys.phone);
-    const email = await store.read(SecureKeys.email);
+    const [phone, email] = await Promise.all([
+      store.read(SecureKeys.phone),
+      store.read(SecureKeys.email),
+    ]);
     return userOf(userId, phone, email);
   }
 
