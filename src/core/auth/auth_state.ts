@@ -23,6 +23,7 @@ import type { SessionCoordination } from '../../platform/session_coordination';
 import { readAnswer } from '../api/json_response';
 import { sessionExpiryProvider } from '../api/session_expiry';
 import { errorText } from '../utils/error_text';
+import { withinTime } from '../utils/within_time';
 import { localUserDataProvider } from './local_user_data';
 import { SecureKeys } from './secure_keys';
 
@@ -250,7 +251,11 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
    * `RESTORE_TIMEOUT_MS` fails the restore (the router treats that as signed out).
    */
   async _tryRestoreSession(): Promise<AuthUser | null> {
-    const user = await withinTime(this.readStoredSession(), RESTORE_TIMEOUT_MS);
+    const user = await withinTime(
+      this.readStoredSession(),
+      RESTORE_TIMEOUT_MS,
+      () => new SessionRestoreTimeout('The secure store did not answer in time'),
+    );
     this.tokens.sessionUser = user?.userId ?? null;
     if (user === null) return null;
     try {
@@ -360,17 +365,6 @@ export const RESTORE_TIMEOUT_MS = 5_000;
 /** The session could not be read from the secure store in time. */
 export class SessionRestoreTimeout extends Error {
   override readonly name = 'SessionRestoreTimeout';
-}
-
-function withinTime<T>(work: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new SessionRestoreTimeout('The secure store did not answer in time')),
-      ms,
-    );
-  });
-  return Promise.race([work, late]).finally(() => clearTimeout(timer));
 }
 
 function userOf(userId: string, phone?: string | null, email?: string | null): AuthUser {

@@ -1,20 +1,12 @@
 import { futureProvider } from '../providers';
 import { locationPlatform, type GeoPosition, type LocationPlatform } from '../../platform/location';
+import { withinTime } from '../utils/within_time';
 
 /** How long a position fix may take. */
 export const LOCATION_TIME_LIMIT_MS = 10_000;
 
 function errorText(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-/** Fails when `promise` has not settled within `ms`. */
-function withinTimeLimit<T>(promise: Promise<T>, ms: number): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error(`no position within ${ms} ms`)), ms);
-  });
-  return Promise.race([promise, limit]).finally(() => clearTimeout(timer));
 }
 
 export class LocationService {
@@ -37,7 +29,11 @@ export class LocationService {
       // Medium accuracy; one fix, so no distance filter applies.
       const request = { highAccuracy: false, timeLimitMs: LOCATION_TIME_LIMIT_MS };
       // The platform's own limit may not count while it waits on the system; this one always does.
-      return await withinTimeLimit(platform.getCurrentPosition(request), LOCATION_TIME_LIMIT_MS);
+      return await withinTime(
+        platform.getCurrentPosition(request),
+        LOCATION_TIME_LIMIT_MS,
+        () => new Error(`no position within ${LOCATION_TIME_LIMIT_MS} ms`),
+      );
     } catch (e) {
       console.debug(`[Location] No position: ${errorText(e)}`);
       return null;
