@@ -348,9 +348,7 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   /** Starts the sync pull without waiting for it; it logs its own failures. */
   private startPull(): void {
     const failed = (e: unknown) =>
-      console.debug(
-        `[Auth] Starting the sync pull failed: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      console.debug(`[Auth] Starting the sync pull failed: ${errorText(e)}`);
     try {
       this.ref.read(syncServiceProvider).pull().catch(failed);
     } catch (e) {

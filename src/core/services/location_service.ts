@@ -1,13 +1,10 @@
 import { futureProvider } from '../providers';
 import { locationPlatform, type GeoPosition, type LocationPlatform } from '../../platform/location';
+import { errorText } from '../utils/error_text';
 import { withinTime } from '../utils/within_time';
 
 /** How long a position fix may take. */
 export const LOCATION_TIME_LIMIT_MS = 10_000;
-
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class LocationService {
   /**

@@ -9,6 +9,7 @@
  * will never be accepted, so its feedback is let go rather than block every later batch.
  */
 import type { Preferences } from '../../platform/preferences';
+import { errorText } from '../utils/error_text';
 
 export const KEPT_FEEDBACK_KEY = 'tb_telemetry_feedback_v1';
 export const MAX_KEPT_FEEDBACK = 50;
@@ -56,9 +57,7 @@ export class KeptFeedback {
     try {
       stored = (prefs.getStringList(KEPT_FEEDBACK_KEY) ?? []).filter(isJsonObjectText);
     } catch (e) {
-      console.debug(
-        `[Telemetry] Failed to parse stored feedback: ${e instanceof Error ? e.message : String(e)}`,
-      );
+      console.debug(`[Telemetry] Failed to parse stored feedback: ${errorText(e)}`);
     }
     const unsaved = this.items.length > 0;
     this.items = [...stored.map((json) => ({ json, sending: false })), ...this.items];
