@@ -66,6 +66,17 @@ const PUBLIC_PATHS = [
   '/health',
 ] as const;
 
+/** Seconds until `token` runs out, or undefined when it names no expiry. */
+function secondsLeft(token: string): number | undefined {
+  const exp = _jwtExp(token);
+  return exp > 0 ? exp - Math.floor(Date.now() / 1000) : undefined;
+}
+
+/** A token with this many seconds left is renewed before it is used; one without expiry never. */
+function runsOutSoon(left: number | undefined): boolean {
+  return left !== undefined && left < PROACTIVE_REFRESH_SECONDS;
+}
+
 /** The endpoints that sign in or renew: they get no token, and their 401 is their answer. */
 const SIGN_IN_PATHS = PUBLIC_PATHS.filter((p) => p.startsWith('/auth/'));
 
@@ -199,10 +210,9 @@ export class AuthInterceptor implements HttpInterceptor {
     if (!this.isForBackend(config) || _isSignInPath(path)) return config;
     let token = await this.storage.readAccess();
     if (token && extrasOf(config)[RETRIED_EXTRA] !== true) {
-      const exp = _jwtExp(token);
-      const now = Math.floor(Date.now() / 1000);
-      if (exp > 0 && exp - now < PROACTIVE_REFRESH_SECONDS) {
-        console.debug(`[Auth] Token expiring in ${exp - now}s, refreshing proactively`);
+      const left = secondsLeft(token);
+      if (runsOutSoon(left)) {
+        console.debug(`[Auth] Token expiring in ${left}s, refreshing proactively`);
         const fresh = await this.renew(token);
         if (fresh) token = fresh;
       }
@@ -288,8 +298,7 @@ export class AuthInterceptor implements HttpInterceptor {
     return this.coordination.withLock(async () => {
       this.storage.reload?.();
       let accessToken = await this.storage.readAccess();
-      const exp = accessToken ? _jwtExp(accessToken) : 0;
-      if (exp > 0 && exp - Math.floor(Date.now() / 1000) < PROACTIVE_REFRESH_SECONDS) {
+      if (accessToken && runsOutSoon(secondsLeft(accessToken))) {
         const outcome = await this.renewLocked(undefined);
         if (outcome.kind === 'renewed') accessToken = outcome.accessToken;
       }
@@ -328,10 +337,7 @@ export class AuthInterceptor implements HttpInterceptor {
       this.storage.reload?.();
       const stored = await this.storage.readAccess();
       if (failedAccess !== undefined && stored !== undefined && stored !== failedAccess) {
-        const exp = _jwtExp(stored);
-        if (exp <= 0 || exp - Math.floor(Date.now() / 1000) >= PROACTIVE_REFRESH_SECONDS) {
-          return { kind: 'renewed', accessToken: stored };
-        }
+        if (!runsOutSoon(secondsLeft(stored))) return { kind: 'renewed', accessToken: stored };
       }
       refreshToken = await this.storage.readRefresh();
     } catch (e) {
