@@ -37,6 +37,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { jsonObject } from '../models/json';
+import { isRefusalStatus } from './http_errors';
 import { decodeResponseBody } from './json_response';
 import { appendInterceptor, extrasOf, type HttpInterceptor } from './interceptor_chain';
 import { _jwtExp } from './jwt_exp';
@@ -150,9 +151,6 @@ type RefreshOutcome =
    */
   | { readonly kind: 'unavailable' };
 
-/** 4xx answers that say "not now" rather than "this token is no good". */
-const TRANSIENT_CLIENT_STATUSES = new Set([408, 429]);
-
 /**
  * The backend's own refusal: a 4xx other than 408 and 429 whose body is JSON. A proxy's or
  * captive portal's page (HTML, or JSON cut short) is not one: its decoded body is a text.
@@ -160,7 +158,7 @@ const TRANSIENT_CLIENT_STATUSES = new Set([408, 429]);
 export function isBackendRefusal(error: unknown): boolean {
   if (!isAxiosError(error) || !error.response) return false;
   const { status, data } = error.response;
-  if (status < 400 || status >= 500 || TRANSIENT_CLIENT_STATUSES.has(status)) return false;
+  if (!isRefusalStatus(status)) return false;
   return data !== undefined && data !== null && typeof data !== 'string';
 }
 

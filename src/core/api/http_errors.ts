@@ -18,6 +18,14 @@ export function httpStatusOf(error: unknown): number | undefined {
   return isHttpFailure(error) ? error.response?.status : undefined;
 }
 
+/** 4xx answers that say "not now" rather than "never": a time-out, too many requests. */
+const NOT_NOW_STATUSES: ReadonlySet<number> = new Set([408, 429]);
+
+/** Whether an answer's status refuses the request for good: a 4xx other than 408 and 429. */
+export function isRefusalStatus(status: number): boolean {
+  return status >= 400 && status < 500 && !NOT_NOW_STATUSES.has(status);
+}
+
 /** How a failed request failed; the names go out in telemetry as "errorType". */
 export type HttpFailureKind =
   | 'connectionTimeout'

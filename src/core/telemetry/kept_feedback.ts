@@ -9,6 +9,7 @@
  * will never be accepted, so its feedback is let go rather than block every later batch.
  */
 import type { Preferences } from '../../platform/preferences';
+import { isRefusalStatus } from '../api/http_errors';
 import { errorText } from '../utils/error_text';
 
 export const KEPT_FEEDBACK_KEY = 'tb_telemetry_feedback_v1';
@@ -25,8 +26,7 @@ export class BatchStatusError extends Error {
 /** Whether a failed batch may be accepted when it is sent again. */
 export function mayBeAcceptedLater(error: unknown): boolean {
   if (!(error instanceof BatchStatusError)) return true; // no answer at all
-  const { status } = error;
-  return status >= 500 || status === 408 || status === 429 || status < 400;
+  return !isRefusalStatus(error.status);
 }
 
 interface Kept {
