@@ -2,6 +2,7 @@
 import { encodeJson, jsonObject, type JsonObject, type JsonValue } from '../models/json';
 import { ApiClient } from './api_client';
 import { readObjectAnswer } from './api_conventions';
+import { fitsKeepalive } from './keepalive';
 
 declare module './api_client' {
   interface ApiClient {
@@ -21,14 +22,6 @@ declare module './api_client' {
   }
 }
 
-/**
- * The largest body, in encoded bytes, sent with keepalive: browsers cap such bodies at 64 KiB,
- * counted in bytes (a Polish name takes more bytes than characters).
- */
-export const KEEPALIVE_MAX_BYTES = 60_000;
-
-const utf8 = new TextEncoder();
-
 type SyncOperations = Pick<ApiClient, 'getSync' | 'putSync'>;
 
 const operations: SyncOperations & ThisType<ApiClient> = {
@@ -40,7 +33,7 @@ const operations: SyncOperations & ThisType<ApiClient> = {
 
   async putSync(cartJson, fridgeJson, plannerJson, options = {}) {
     const body = jsonObject({ cartJson, fridgeJson, plannerJson });
-    const small = !options.keepalive || utf8.encode(encodeJson(body)).length <= KEEPALIVE_MAX_BYTES;
+    const small = !options.keepalive || fitsKeepalive(encodeJson(body));
     await this.http.put(
       '/sync',
       body,

@@ -9,6 +9,7 @@
  * for the users' feedback, which is kept (on the device, once start-up attached the preferences
  * store) and sent with every batch until one carrying it is accepted.
  */
+import { fitsKeepalive } from '../api/keepalive';
 import { appConfig } from '../config';
 import { encodeJson } from '../models/json';
 import {
@@ -32,11 +33,6 @@ export const BATCH_TIMEOUT_MS = 10_000;
  * events queued before the facts arrive get them before their batch leaves.
  */
 export const DEVICE_INFO_WAIT_MS = 300;
-/**
- * Browsers cap the bodies of requests that may outlive the page (`keepalive`) at 64 KiB in all;
- * a larger batch goes out as an ordinary request.
- */
-export const KEEPALIVE_MAX_BYTES = 60_000;
 
 export interface BatchRequest {
   readonly url: string;
@@ -283,7 +279,7 @@ export class TelemetryService {
       }
       if (parts.length === 0) return;
       const body = `{"events":[${parts.join(',')}]}`;
-      const keepalive = leaving && new TextEncoder().encode(body).length <= KEEPALIVE_MAX_BYTES;
+      const keepalive = leaving && fitsKeepalive(body);
       this.send({ url: `${this.baseUrl}${TELEMETRY_EVENTS_PATH}`, body, keepalive }).then(
         () => feedback.sent(),
         (e: unknown) => feedback.failed(e),
