@@ -1,4 +1,3 @@
-import { Box } from '@mui/material';
 import { useState } from 'react';
 import { DIETARY_PREFERENCE_DOMAIN } from '../../../core/models/health_condition';
 import { useAppStore, useWatch } from '../../../core/providers';
@@ -70,11 +69,7 @@ export function EditProfileDietScreen() {
       <DietCompositionPanel dietKey={dietKey} />
 
       <EditProfileSectionHeader title="Preferowane kuchnie (opcjonalnie)" />
-      <Box
-        role="group"
-        aria-label="Preferowane kuchnie"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-      >
+      <ChipRow label="Preferowane kuchnie">
         {cuisineOptions.map((option) => (
           <FilterChip
             key={option.code}
@@ -83,7 +78,7 @@ export function EditProfileDietScreen() {
             onToggle={() => setCuisines((set) => toggled(set, option.code))}
           />
         ))}
-      </Box>
+      </ChipRow>
 
       <EditProfileSectionHeader title="Maksymalny czas gotowania" />
       <ChipRow label="Maksymalny czas gotowania">

@@ -10,7 +10,7 @@ import {
   ConditionChips,
   pickConditions,
 } from '../../../shared/widgets/condition_chips';
-import { EditProfileSectionHeader } from '../../../shared/widgets/edit_profile_widgets';
+import { ChipRow, EditProfileSectionHeader } from '../../../shared/widgets/edit_profile_widgets';
 import { FilterChip } from '../../../shared/widgets/filter_chip';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { allergyOptions } from '../../onboarding';
@@ -130,11 +130,7 @@ export function EditProfileHealthScreen() {
       </Box>
 
       <EditProfileSectionHeader title="Wykluczenia i alergeny" />
-      <Box
-        role="group"
-        aria-label="Wykluczenia i alergeny"
-        sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}
-      >
+      <ChipRow label="Wykluczenia i alergeny">
         {allergyOptions.map((option) => (
           <FilterChip
             key={option.code}
@@ -143,7 +139,7 @@ export function EditProfileHealthScreen() {
             onToggle={() => setAllergies((set) => toggled(set, option.code))}
           />
         ))}
-      </Box>
+      </ChipRow>
     </EditProfilePage>
   );
 }
