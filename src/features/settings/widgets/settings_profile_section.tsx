@@ -186,7 +186,7 @@ function TdeeRow() {
   });
 }
 
-/** Rows 7 (with 7a to 7i when there is a profile). */
+/** The profile row, or with a profile its set values, the calorie target and the energy card. */
 export function SettingsProfileSection() {
   const store = useAppStore();
   const navigate = useNavigate();
