@@ -18,6 +18,7 @@ import { apiClientProvider } from '../../../core/api';
 import type { UserMealPreference } from '../../../core/models/meal_preference';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
+import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
@@ -104,19 +105,12 @@ export function MealPreferencesScreen() {
   const store = useAppStore();
   const [state, setState] = useState<ListState>({ status: 'loading' });
   const generation = useRef(0);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { isShown } = useBusyAction();
 
   /** Asks for the list; only the newest request decides what shows. Settles with it. */
   const request = useCallback(
     async (mine: number): Promise<void> => {
-      const current = () => mounted.current && generation.current === mine;
+      const current = () => isShown() && generation.current === mine;
       try {
         const list = await read(store, apiClientProvider).listPreferences();
         if (current()) setState({ status: 'done', list });
@@ -125,7 +119,7 @@ export function MealPreferencesScreen() {
         throw e;
       }
     },
-    [store],
+    [store, isShown],
   );
 
   /** Swaps in a new request, with the spinner until it answers. */
@@ -141,7 +135,7 @@ export function MealPreferencesScreen() {
   const dismiss = (preference: UserMealPreference) =>
     void dismissPreference(preference, {
       dismiss: (id) => read(store, apiClientProvider).dismissPreference(id),
-      refresh: () => (mounted.current ? refresh() : Promise.resolve()),
+      refresh: () => (isShown() ? refresh() : Promise.resolve()),
       notify: (message, kind) =>
         showSnackBar(
           message,
