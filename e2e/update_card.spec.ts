@@ -1,4 +1,5 @@
 import { expect, signInNewUser, test } from './fixtures';
+import { openSettings } from './settings_nav';
 
 test('a newer published version: the card in the settings, and on the web no package is fetched', async ({
   page,
@@ -14,8 +15,7 @@ test('a newer published version: the card in the settings, and on the web no pac
     if (r.url().includes('/releases/')) packageRequests.push(r.url());
   });
   await signInNewUser(page, backend);
-  await page.getByRole('button', { name: 'Ustawienia' }).click();
-  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
+  await openSettings(page);
 
   const card = page.getByTestId('update_card');
   await expect(card.getByText('Dostępna aktualizacja v1.22.0')).toBeVisible();
