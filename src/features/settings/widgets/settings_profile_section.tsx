@@ -30,7 +30,7 @@ import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { parseDecimalInteger } from '../../../shared/utils/number_reader';
+import { readTypedInteger } from '../../../shared/utils/number_reader';
 import { showDialog } from '../../../shared/widgets/dialogs';
 import { budgetAmountText } from '../services/edit_profile_summaries';
 import { _allergyLabel, _cuisineLabel } from '../services/settings_labels';
@@ -84,7 +84,7 @@ function CalorieDialogBody(props: { current: number; answer: (a: CalorieAnswer |
 export function calorieTargetOf(answer: CalorieAnswer | null): number | undefined {
   if (answer === null) return undefined;
   if (answer.kind === 'clear') return 0;
-  const kcal = parseDecimalInteger(answer.text.trim()) ?? 0;
+  const kcal = readTypedInteger(answer.text) ?? 0;
   return kcal > 0 ? kcal : undefined;
 }
 
