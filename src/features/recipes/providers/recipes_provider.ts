@@ -9,20 +9,20 @@ import { recipesFilterProvider } from './recipes_filter_provider';
 /**
  * The catalogue query of a filter. The time is the filter's own when set, else the profile's,
  * so clearing the time filter does not lift the profile's limit. The client leaves out the
- * empty texts.
+ * empty texts (no flags join to an empty one).
  */
 export function recipesQuery(filter: RecipesFilter, profile: UserProfile | null): ListRecipesQuery {
   const profileTime = profile?.maxCookTimeMinutes ?? 0;
   const maxCookTime =
     filter.maxCookTime >= 1 ? filter.maxCookTime : profileTime >= 1 ? profileTime : undefined;
   return {
-    q: filter.query === '' ? undefined : filter.query,
+    q: filter.query,
     cuisine: filter.cuisineTag,
     mealType: filter.mealType,
     sort: filter.sortBy,
-    difficulty: filter.difficulty === '' ? undefined : filter.difficulty,
+    difficulty: filter.difficulty,
     maxCookTime,
-    dietaryFlags: filter.dietaryFlags.size > 0 ? [...filter.dietaryFlags].join(',') : undefined,
+    dietaryFlags: [...filter.dietaryFlags].join(','),
     offset: filter.offset,
   };
 }
