@@ -34,28 +34,24 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
   const inCart = useWatch(cartProvider).has(recipe.id);
   const { busy, run, isShown } = useBusyAction();
 
-  const [favourite, setFavouriteState] = useState<boolean | undefined>(recipe.isFavorite);
-  const favouriteNow = useRef(favourite);
-  const setFavourite = (value: boolean) => {
-    favouriteNow.current = value;
-    setFavouriteState(value);
-  };
+  // The favourite flag as this page knows it; nothing on the page shows it, so no render follows it.
+  const favourite = useRef(recipe.isFavorite);
 
   const [newRating, setNewRating] = useState<number | null>(null);
   const latestRating = useRef(0);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
 
   const toggleFavorite = async () => {
-    const old = favouriteNow.current ?? false;
+    const old = favourite.current ?? false;
     track(TelemetryEvent.favoriteToggle(recipe.id, !old));
-    setFavourite(!old);
+    favourite.current = !old;
     try {
       const answer = await api.toggleFavorite(recipe.id);
-      if (isShown()) setFavourite(answer);
+      if (isShown()) favourite.current = answer;
     } catch (e) {
       console.debug('[Favorites] toggleFavorite failed: ', e);
       if (!isShown()) return;
-      setFavourite(old);
+      favourite.current = old;
       showSnackBar('Nie udalo sie zmienić ulubionych', red);
     }
   };
@@ -63,9 +59,9 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
   /** Makes the recipe a favourite (never takes one away) and closes the page. */
   const likeAndPop = () =>
     run(async () => {
-      if (favouriteNow.current !== true) await toggleFavorite();
+      if (favourite.current !== true) await toggleFavorite();
       if (!isShown()) return;
-      if (favouriteNow.current === true) {
+      if (favourite.current === true) {
         showSnackBar('Dodano do ulubionych', {
           background: AppColors.primaryDark,
           durationMs: 1200,
@@ -179,7 +175,6 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
   return {
     busy,
     inCart,
-    favourite,
     /** The stars shown: this page's rating, else the stored one, else none. */
     shownRating: newRating ?? recipe.myRating ?? 0,
     saveAsDefault,
