@@ -21,6 +21,7 @@ import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
 import { _inferMealType } from '../services/cooking';
+import { _formatPortions } from '../services/portion_scaling';
 
 /** What the user confirmed. */
 export interface _CookOptions {
@@ -37,10 +38,6 @@ const MEALS: readonly { readonly code: string; readonly label: string }[] = [
   { code: 'dinner', label: 'Kolacja' },
   { code: 'snack', label: 'Przekąska' },
 ];
-
-/** Portions as the sheet's row writes them: "2", "1.5". */
-export const portionsRowText = (p: number) =>
-  Number.isInteger(p) ? formatFixed(p, 0) : formatFixed(p, 1);
 
 function CookSheetBody(props: {
   readonly title: string;
@@ -84,7 +81,7 @@ function CookSheetBody(props: {
           data-testid="cook-portions"
           sx={{ color: AppColors.primaryDark, fontWeight: 600 }}
         >
-          {portionsRowText(portions)}
+          {_formatPortions(portions)}
         </Typography>
       </Box>
       <Slider
