@@ -2,9 +2,9 @@
 
 /** The gender chips, in their order, with the codes the profile stores. */
 export const GENDER_CHOICES = [
-  { label: 'Mężczyzna', value: 'male' },
-  { label: 'Kobieta', value: 'female' },
-  { label: 'Inne', value: 'other' },
+  { code: 'male', label: 'Mężczyzna' },
+  { code: 'female', label: 'Kobieta' },
+  { code: 'other', label: 'Inne' },
 ] as const;
 
 /** A tap on a chip: the selected one clears the choice, another one takes its place. */

@@ -13,7 +13,9 @@ import {
   Typography,
 } from '@mui/material';
 import type { ReactNode } from 'react';
+import { ActivityLevel, FitnessGoal } from '../../core/models/user_profile_enums';
 import { AppColors } from '../theme/app_colors';
+import { GENDER_CHOICES } from './edit_profile_choices';
 
 export interface EditProfileSaveBarProps {
   readonly onCancel: () => void;
@@ -121,33 +123,6 @@ function Pill(props: { label: string; selected: boolean; onTap: () => void }) {
   );
 }
 
-export interface EditProfileGenderChipProps {
-  readonly label: string;
-  readonly value: string;
-  readonly current: string | undefined;
-  /** Gets the chip's own value, whether it is selected or not. */
-  readonly onSelect: (value: string) => void;
-}
-
-export function EditProfileGenderChip({
-  label,
-  value,
-  current,
-  onSelect,
-}: EditProfileGenderChipProps) {
-  return <Pill label={label} selected={current === value} onTap={() => onSelect(value)} />;
-}
-
-export interface EditProfileSelectChipProps {
-  readonly label: string;
-  readonly selected: boolean;
-  readonly onTap: () => void;
-}
-
-export function EditProfileSelectChip({ label, selected, onTap }: EditProfileSelectChipProps) {
-  return <Pill label={label} selected={selected} onTap={onTap} />;
-}
-
 export interface EditProfileTimeChipProps {
   readonly label: string;
   readonly minutes: number;
@@ -202,5 +177,89 @@ export function InfoNote({ children }: { readonly children: ReactNode }) {
       <InfoOutlinedIcon sx={{ fontSize: 18, color: AppColors.textMuted, mt: '1px' }} />
       <Typography sx={{ fontSize: 13, color: AppColors.textMuted }}>{children}</Typography>
     </Box>
+  );
+}
+
+export interface ChoiceGroupProps {
+  /** The selected code, if any. */
+  readonly current: string | undefined;
+  /** Gets the tapped chip's code, whether it is selected or not. */
+  readonly onSelect: (code: string) => void;
+}
+
+/** A section title over a row of chips, one per choice. */
+function ChoiceGroup(
+  props: ChoiceGroupProps & {
+    readonly title: string;
+    readonly choices: readonly { readonly code: string; readonly label: string }[];
+  },
+) {
+  const { title, choices, current, onSelect } = props;
+  return (
+    <>
+      <EditProfileSectionHeader title={title} />
+      <ChipRow label={title}>
+        {choices.map((c) => (
+          <Pill
+            key={c.code}
+            label={c.label}
+            selected={current === c.code}
+            onTap={() => onSelect(c.code)}
+          />
+        ))}
+      </ChipRow>
+    </>
+  );
+}
+
+export function GenderChoices(props: ChoiceGroupProps) {
+  return <ChoiceGroup title="Płeć" choices={GENDER_CHOICES} {...props} />;
+}
+
+export function ActivityLevelChoices(props: ChoiceGroupProps) {
+  return <ChoiceGroup title="Aktywność fizyczna" choices={ActivityLevel.values} {...props} />;
+}
+
+export function FitnessGoalChoices(props: ChoiceGroupProps) {
+  return <ChoiceGroup title="Cel dietetyczny" choices={FitnessGoal.values} {...props} />;
+}
+
+export interface BodyMeasureTexts {
+  readonly age: string;
+  readonly weight: string;
+  readonly height: string;
+}
+
+/** Age, weight and height side by side under their section title. */
+export function BodyMeasureFields(props: {
+  readonly texts: BodyMeasureTexts;
+  readonly onChange: (field: keyof BodyMeasureTexts, text: string) => void;
+}) {
+  const { texts, onChange } = props;
+  return (
+    <>
+      <EditProfileSectionHeader title="Wiek, waga i wzrost" />
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+        <EditProfileNumberField
+          label="Wiek"
+          unit="lat"
+          value={texts.age}
+          onChange={(t) => onChange('age', t)}
+        />
+        <EditProfileNumberField
+          label="Waga"
+          unit="kg"
+          decimal
+          value={texts.weight}
+          onChange={(t) => onChange('weight', t)}
+        />
+        <EditProfileNumberField
+          label="Wzrost"
+          unit="cm"
+          value={texts.height}
+          onChange={(t) => onChange('height', t)}
+        />
+      </Box>
+    </>
   );
 }

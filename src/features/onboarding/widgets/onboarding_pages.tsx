@@ -1,15 +1,13 @@
 /** The questionnaire's content pages but the health page; each shows its answer and reports taps. */
 import { Box, Typography } from '@mui/material';
 import type { DietType } from '../../../core/models/user_profile_enums';
-import { ActivityLevel, BudgetLevel, FitnessGoal } from '../../../core/models/user_profile_enums';
+import { BudgetLevel } from '../../../core/models/user_profile_enums';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { GENDER_CHOICES } from '../../../shared/widgets/edit_profile_choices';
 import {
-  ChipRow,
-  EditProfileGenderChip,
-  EditProfileNumberField,
-  EditProfileSectionHeader,
-  EditProfileSelectChip,
+  ActivityLevelChoices,
+  BodyMeasureFields,
+  FitnessGoalChoices,
+  GenderChoices,
 } from '../../../shared/widgets/edit_profile_widgets';
 import { FilterChip } from '../../../shared/widgets/filter_chip';
 import {
@@ -70,62 +68,13 @@ export function BodyPage({ answers, onGender, onActivity, onGoal, onText }: Body
       title="Twoje ciało"
       subtitle="Te dane pomogą obliczyć Twoje zapotrzebowanie kaloryczne (TDEE). Wszystko opcjonalne — możesz pominąć."
     >
-      <EditProfileSectionHeader title="Płeć" />
-      <ChipRow label="Płeć">
-        {GENDER_CHOICES.map((c) => (
-          <EditProfileGenderChip
-            key={c.value}
-            label={c.label}
-            value={c.value}
-            current={answers.gender}
-            onSelect={onGender}
-          />
-        ))}
-      </ChipRow>
-      <EditProfileSectionHeader title="Wiek, waga i wzrost" />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-        <EditProfileNumberField
-          label="Wiek"
-          unit="lat"
-          value={answers.ageText}
-          onChange={(t) => onText('ageText', t)}
-        />
-        <EditProfileNumberField
-          label="Waga"
-          unit="kg"
-          decimal
-          value={answers.weightText}
-          onChange={(t) => onText('weightText', t)}
-        />
-        <EditProfileNumberField
-          label="Wzrost"
-          unit="cm"
-          value={answers.heightText}
-          onChange={(t) => onText('heightText', t)}
-        />
-      </Box>
-      <EditProfileSectionHeader title="Aktywność fizyczna" />
-      <ChipRow label="Aktywność fizyczna">
-        {ActivityLevel.values.map((level) => (
-          <EditProfileSelectChip
-            key={level.code}
-            label={level.label}
-            selected={answers.activityLevel === level.code}
-            onTap={() => onActivity(level.code)}
-          />
-        ))}
-      </ChipRow>
-      <EditProfileSectionHeader title="Cel dietetyczny" />
-      <ChipRow label="Cel dietetyczny">
-        {FitnessGoal.values.map((goal) => (
-          <EditProfileSelectChip
-            key={goal.code}
-            label={goal.label}
-            selected={answers.fitnessGoal === goal.code}
-            onTap={() => onGoal(goal.code)}
-          />
-        ))}
-      </ChipRow>
+      <GenderChoices current={answers.gender} onSelect={onGender} />
+      <BodyMeasureFields
+        texts={{ age: answers.ageText, weight: answers.weightText, height: answers.heightText }}
+        onChange={(field, text) => onText(`${field}Text`, text)}
+      />
+      <ActivityLevelChoices current={answers.activityLevel} onSelect={onActivity} />
+      <FitnessGoalChoices current={answers.fitnessGoal} onSelect={onGoal} />
     </PageShell>
   );
 }

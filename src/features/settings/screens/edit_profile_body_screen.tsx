@@ -2,20 +2,19 @@ import CalculateOutlinedIcon from '@mui/icons-material/CalculateOutlined';
 import { Box, InputAdornment, TextField, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { TdeeResult } from '../../../core/models/tdee_result';
-import { ActivityLevel, FitnessGoal } from '../../../core/models/user_profile_enums';
 import { useAppStore, useWatch } from '../../../core/providers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { GENDER_CHOICES, toggledChoice } from '../../../shared/widgets/edit_profile_choices';
+import { toggledChoice } from '../../../shared/widgets/edit_profile_choices';
 import { bodyChanges, bodyTextsOf, type BodyTexts } from '../services/body_form';
 import { EditProfilePage } from '../widgets/edit_profile_page';
 import {
-  ChipRow,
-  EditProfileGenderChip,
-  EditProfileNumberField,
+  ActivityLevelChoices,
+  BodyMeasureFields,
   EditProfileSectionHeader,
-  EditProfileSelectChip,
+  FitnessGoalChoices,
+  GenderChoices,
   InfoNote,
 } from '../../../shared/widgets/edit_profile_widgets';
 import { currentProfile, useProfileSectionSave } from '../widgets/profile_section_save';
@@ -68,61 +67,17 @@ export function EditProfileBodyScreen() {
       busy={busy}
       onSave={() => void save(bodyChanges(texts, { gender, activityLevel, fitnessGoal }))}
     >
-      <EditProfileSectionHeader title="Płeć" />
-      <ChipRow label="Płeć">
-        {GENDER_CHOICES.map((c) => (
-          <EditProfileGenderChip
-            key={c.value}
-            label={c.label}
-            value={c.value}
-            current={gender}
-            onSelect={(v) => setGender(toggledChoice(gender, v))}
-          />
-        ))}
-      </ChipRow>
-
-      <EditProfileSectionHeader title="Wiek, waga i wzrost" />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
-        <EditProfileNumberField label="Wiek" unit="lat" value={texts.age} onChange={edit('age')} />
-        <EditProfileNumberField
-          label="Waga"
-          unit="kg"
-          decimal
-          value={texts.weight}
-          onChange={edit('weight')}
-        />
-        <EditProfileNumberField
-          label="Wzrost"
-          unit="cm"
-          value={texts.height}
-          onChange={edit('height')}
-        />
-      </Box>
+      <GenderChoices current={gender} onSelect={(v) => setGender(toggledChoice(gender, v))} />
+      <BodyMeasureFields texts={texts} onChange={(field, text) => edit(field)(text)} />
       <InfoNote>Te dane służą do TDEE i sugestii AI.</InfoNote>
-
-      <EditProfileSectionHeader title="Aktywność fizyczna" />
-      <ChipRow label="Aktywność fizyczna">
-        {ActivityLevel.values.map((level) => (
-          <EditProfileSelectChip
-            key={level.code}
-            label={level.label}
-            selected={activityLevel === level.code}
-            onTap={() => setActivityLevel(toggledChoice(activityLevel, level.code))}
-          />
-        ))}
-      </ChipRow>
-
-      <EditProfileSectionHeader title="Cel dietetyczny" />
-      <ChipRow label="Cel dietetyczny">
-        {FitnessGoal.values.map((goal) => (
-          <EditProfileSelectChip
-            key={goal.code}
-            label={goal.label}
-            selected={fitnessGoal === goal.code}
-            onTap={() => setFitnessGoal(toggledChoice(fitnessGoal, goal.code))}
-          />
-        ))}
-      </ChipRow>
+      <ActivityLevelChoices
+        current={activityLevel}
+        onSelect={(v) => setActivityLevel(toggledChoice(activityLevel, v))}
+      />
+      <FitnessGoalChoices
+        current={fitnessGoal}
+        onSelect={(v) => setFitnessGoal(toggledChoice(fitnessGoal, v))}
+      />
 
       <EditProfileSectionHeader title="Dzienny cel kaloryczny (opcjonalnie)" />
       <TextField
