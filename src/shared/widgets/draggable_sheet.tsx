@@ -10,16 +10,16 @@
  *     </DraggableSheet>
  *   ), store);
  */
-import { Box, Drawer } from '@mui/material';
+import { Box } from '@mui/material';
 import {
   createContext,
-  useCallback,
   useContext,
   useRef,
   useState,
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { ModalSheetFrame } from './modal_sheet_frame';
 import { SheetHandle } from './sheet_handle';
 
 /** Heights of the sheet, as shares of the screen. */
@@ -58,8 +58,6 @@ export function DraggableSheet({
   background,
   testId,
 }: DraggableSheetProps) {
-  const [open, setOpen] = useState(true);
-  const close = useCallback(() => setOpen(false), []);
   const [height, setHeight] = useState(SHEET_INITIAL_HEIGHT);
   const drag = useRef<{ startY: number; startHeight: number } | null>(null);
 
@@ -77,40 +75,34 @@ export function DraggableSheet({
   };
 
   return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={close}
-      slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight: '100dvh' } },
-        transition: { onExited: onClosed },
-      }}
-    >
-      <CloseContext.Provider value={close}>
-        <Box
-          data-testid={testId}
-          sx={{
-            height: `calc(${height * 100}dvh - env(safe-area-inset-top))`,
-            display: 'flex',
-            flexDirection: 'column',
-            bgcolor: background,
-            borderRadius: '24px 24px 0 0',
-          }}
-        >
+    <ModalSheetFrame onClosed={onClosed} maxHeight="100dvh">
+      {(close) => (
+        <CloseContext.Provider value={close}>
           <Box
-            data-testid="sheet-drag-area"
-            onPointerDown={onDragStart}
-            onPointerMove={onDragMove}
-            onPointerUp={onDragEnd}
-            onPointerCancel={onDragEnd}
-            sx={{ touchAction: 'none', flexShrink: 0 }}
+            data-testid={testId}
+            sx={{
+              height: `calc(${height * 100}dvh - env(safe-area-inset-top))`,
+              display: 'flex',
+              flexDirection: 'column',
+              bgcolor: background,
+              borderRadius: '24px 24px 0 0',
+            }}
           >
-            <SheetHandle bottomGap={8} />
-            {header}
+            <Box
+              data-testid="sheet-drag-area"
+              onPointerDown={onDragStart}
+              onPointerMove={onDragMove}
+              onPointerUp={onDragEnd}
+              onPointerCancel={onDragEnd}
+              sx={{ touchAction: 'none', flexShrink: 0 }}
+            >
+              <SheetHandle bottomGap={8} />
+              {header}
+            </Box>
+            {children}
           </Box>
-          {children}
-        </Box>
-      </CloseContext.Provider>
-    </Drawer>
+        </CloseContext.Provider>
+      )}
+    </ModalSheetFrame>
   );
 }

@@ -9,21 +9,14 @@
 import BugReportOutlinedIcon from '@mui/icons-material/BugReportOutlined';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
 import SendIcon from '@mui/icons-material/Send';
-import {
-  Box,
-  Button,
-  ButtonBase,
-  CircularProgress,
-  Drawer,
-  TextField,
-  Typography,
-} from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, TextField, Typography } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
 import { useRef, useState } from 'react';
 import { TelemetryEvent } from '../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { AppColors, withOpacity } from '../theme/app_colors';
 import { openDetached } from './detached_root';
+import { ModalSheetFrame } from './modal_sheet_frame';
 import { SheetHandle } from './sheet_handle';
 import { showSnackBar } from './snack_bar';
 
@@ -181,26 +174,13 @@ function FeedbackSheetPanel({ source, onClose }: FeedbackSheetProps) {
   );
 }
 
-function FeedbackSheetModal({ source, onClosed }: { source: string; onClosed: () => void }) {
-  const [open, setOpen] = useState(true);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } },
-        transition: { onExited: onClosed },
-      }}
-    >
-      <FeedbackSheetPanel source={source} onClose={() => setOpen(false)} />
-    </Drawer>
-  );
-}
-
 export const FeedbackSheet = Object.assign(FeedbackSheetPanel, {
   /** Opens the form as a bottom sheet tagged "settings"; resolves once it has closed. */
   show(): Promise<void> {
-    return openDetached((close) => <FeedbackSheetModal source="settings" onClosed={close} />);
+    return openDetached((done) => (
+      <ModalSheetFrame onClosed={done}>
+        {(close) => <FeedbackSheetPanel source="settings" onClose={close} />}
+      </ModalSheetFrame>
+    ));
   },
 });
