@@ -20,12 +20,13 @@ import {
   ListItemText,
   Typography,
 } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import type { HealthCondition } from '../../core/models/health_condition';
 import { useWatch, type AppStore } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { healthConditionsCatalogProvider } from '../storage/health_conditions_store';
 import { AppColors } from '../theme/app_colors';
+import { useBusyAction } from '../utils/use_busy_action';
 import { openDetached } from './detached_root';
 import { DraggableSheet, useCloseSheet } from './draggable_sheet';
 import { filterConditions, groupConditions, subtitleOf } from './health_condition_picker_filter';
@@ -156,44 +157,30 @@ function PickerBody(props: HealthConditionPickerOptions) {
   const [text, setText] = useState('');
   const query = text.toLowerCase();
   const [selected, setSelected] = useState<ReadonlySet<string>>(() => new Set(props.selectedCodes));
-  const [busy, setBusy] = useState(false);
-  const busyRef = useRef(false);
-  const mounted = useRef(false);
+  const { busy, run, isShown } = useBusyAction();
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
-  const toggle = async (entry: HealthCondition) => {
-    if (busyRef.current) return;
-    busyRef.current = true;
-    setBusy(true);
-    try {
-      const next = await toggleCondition(entry.conditionCode, selected, onAdd, onRemove);
-      if (mounted.current) setSelected(next);
-    } catch (e) {
-      const failure = e instanceof ToggleFailure ? e : new ToggleFailure(e, selected);
-      const cause = failure.error;
-      TelemetryService.instance.trackError(
-        'health_picker_toggle',
-        cause,
-        cause instanceof Error ? cause.stack : undefined,
-      );
-      if (mounted.current) {
-        setSelected(failure.selection);
-        showSnackBar('Nie udało się zapisać. Sprawdź połączenie i spróbuj ponownie.', {
-          background: AppColors.danger,
-          durationMs: 4000,
-        });
+  const toggle = (entry: HealthCondition) =>
+    run(async () => {
+      try {
+        const next = await toggleCondition(entry.conditionCode, selected, onAdd, onRemove);
+        if (isShown()) setSelected(next);
+      } catch (e) {
+        const failure = e instanceof ToggleFailure ? e : new ToggleFailure(e, selected);
+        const cause = failure.error;
+        TelemetryService.instance.trackError(
+          'health_picker_toggle',
+          cause,
+          cause instanceof Error ? cause.stack : undefined,
+        );
+        if (isShown()) {
+          setSelected(failure.selection);
+          showSnackBar('Nie udało się zapisać. Sprawdź połączenie i spróbuj ponownie.', {
+            background: AppColors.danger,
+            durationMs: 4000,
+          });
+        }
       }
-    } finally {
-      busyRef.current = false;
-      if (mounted.current) setBusy(false);
-    }
-  };
+    });
 
   return (
     <>
