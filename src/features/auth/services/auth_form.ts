@@ -55,9 +55,9 @@ const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
 
 /**
  * A refused sign-in names no cause (wrong password and unknown number read alike); a sign-in
- * that got no answer at all says so, so that nobody doubts a password that was never checked.
+ * that got no answer at all says so, so that nobody doubts a password that was never checked. A
+ * storage that is blocked or full says so too (signing in again would fail the same way).
  */
-/** A storage that is blocked or full says so (signing in again would fail the same way). */
 export function loginFailureMessage(error: unknown): string {
   const storage = storageFailureText(error);
   if (storage !== undefined) return storage;
