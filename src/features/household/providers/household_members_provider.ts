@@ -15,10 +15,8 @@ import {
 import { watchSessionUser } from '../../../shared/storage/session_user';
 
 export class HouseholdMembersNotifier extends AsyncNotifier<readonly HouseholdMember[]> {
-  private _api: ApiClient | null = null;
-
   private get api(): ApiClient {
-    return (this._api ??= this.ref.read(apiClientProvider));
+    return this.ref.read(apiClientProvider);
   }
 
   /**
@@ -28,8 +26,7 @@ export class HouseholdMembersNotifier extends AsyncNotifier<readonly HouseholdMe
   async build(): Promise<readonly HouseholdMember[]> {
     const session = await watchSessionUser(this.ref, householdMembersProvider);
     if ('newer' in session) return session.newer;
-    this._api = this.ref.read(apiClientProvider);
-    return this._api.getHouseholdMembers();
+    return this.api.getHouseholdMembers();
   }
 
   /** Adds a member from the member form's map; the answer is not used, the reload shows it. */
