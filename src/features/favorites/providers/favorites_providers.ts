@@ -27,14 +27,12 @@ export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
 
   /** One page on, unless that page would start past `total`. */
   nextPage(total: number): void {
-    const offset = nextPageOffset(this.state.offset, total);
-    if (offset !== this.state.offset) this.state = FavoritesPage.copyWith(this.state, { offset });
+    this.goTo(nextPageOffset(this.state.offset, total));
   }
 
   /** One page back, unless at the first. */
   prevPage(): void {
-    const offset = prevPageOffset(this.state.offset);
-    if (offset !== this.state.offset) this.state = FavoritesPage.copyWith(this.state, { offset });
+    this.goTo(prevPageOffset(this.state.offset));
   }
 
   /** Back to the first page. */
@@ -42,7 +40,7 @@ export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
     this.state = FavoritesPage.copyWith(this.state, { offset: 0 });
   }
 
-  /** Goes straight to `offset` (the last page of a list that shrank). */
+  /** Goes straight to `offset` (the last page of a list that shrank); nothing when already there. */
   goTo(offset: number): void {
     if (offset !== this.state.offset) this.state = FavoritesPage.copyWith(this.state, { offset });
   }
