@@ -5,20 +5,12 @@
  *
  *   const options = await CookBottomSheet.show('Zupa ogórkowa');   // undefined: dismissed
  */
-import {
-  Box,
-  Button,
-  Chip,
-  Drawer,
-  FormControlLabel,
-  Slider,
-  Switch,
-  Typography,
-} from '@mui/material';
+import { Box, Button, Chip, FormControlLabel, Slider, Switch, Typography } from '@mui/material';
 import { useState } from 'react';
 import { formatFixed } from '../../../core/utils/rounding';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { openDetached } from '../../../shared/widgets/detached_root';
+import { ModalSheetFrame } from '../../../shared/widgets/modal_sheet_frame';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
 import { _inferMealType } from '../services/cooking';
 import { _formatPortions } from '../services/portion_scaling';
@@ -160,45 +152,22 @@ function CookSheetBody(props: {
   );
 }
 
-function CookSheetModal(props: {
-  readonly title: string;
-  readonly onClosed: (options: _CookOptions | undefined) => void;
-}) {
-  const [open, setOpen] = useState(true);
-  const [result, setResult] = useState<_CookOptions | undefined>(undefined);
-  return (
-    <Drawer
-      anchor="bottom"
-      open={open}
-      onClose={() => setOpen(false)}
-      slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none' } },
-        transition: { onExited: () => props.onClosed(result) },
-      }}
-    >
-      <CookSheetBody
-        title={props.title}
-        onConfirm={(options) => {
-          setResult(options);
-          setOpen(false);
-        }}
-      />
-    </Drawer>
-  );
-}
-
 export const CookBottomSheet = {
   /** Opens the sheet for the recipe's title; resolves, once it has closed, with the choice. */
   show(title: string): Promise<_CookOptions | undefined> {
     let chosen: _CookOptions | undefined;
-    return openDetached((close) => (
-      <CookSheetModal
-        title={title}
-        onClosed={(options) => {
-          chosen = options;
-          close();
-        }}
-      />
+    return openDetached((done) => (
+      <ModalSheetFrame onClosed={done}>
+        {(close) => (
+          <CookSheetBody
+            title={title}
+            onConfirm={(options) => {
+              chosen = options;
+              close();
+            }}
+          />
+        )}
+      </ModalSheetFrame>
     )).then(() => chosen);
   },
 };
