@@ -1,18 +1,11 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test } from './fixtures';
-import { openFromSettings } from './settings_nav';
-
-const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
+import { openFromSettings, openProfileSection, profileTile } from './settings_nav';
 
 /** The profile index, opened from the settings page. */
 async function openIndex(page: Page) {
   await openFromSettings(page, 'Edytuj profil');
   await expect(page.getByRole('heading', { name: 'Edytuj profil' })).toBeVisible();
-}
-
-async function openSection(page: Page, section: string, title: string) {
-  await tile(page, section).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
 }
 
 test.describe('profile editors', () => {
@@ -22,13 +15,13 @@ test.describe('profile editors', () => {
   }) => {
     await signInNewUser(page, backend);
     await openIndex(page);
-    await expect(tile(page, 'body')).toContainText('Uzupełnij dane fizyczne');
-    await expect(tile(page, 'diet')).toContainText('Brak preferencji');
-    await expect(tile(page, 'health')).toContainText('Brak schorzeń ani alergii');
-    await expect(tile(page, 'preferences')).toContainText('Standardowy');
-    await expect(tile(page, 'family')).toContainText('2 osoby');
+    await expect(profileTile(page, 'body')).toContainText('Uzupełnij dane fizyczne');
+    await expect(profileTile(page, 'diet')).toContainText('Brak preferencji');
+    await expect(profileTile(page, 'health')).toContainText('Brak schorzeń ani alergii');
+    await expect(profileTile(page, 'preferences')).toContainText('Standardowy');
+    await expect(profileTile(page, 'family')).toContainText('2 osoby');
 
-    await openSection(page, 'family', 'Rodzina');
+    await openProfileSection(page, 'family', 'Rodzina');
     await expect(page.getByTestId('household_size')).toHaveText('2 osoby');
     await page.getByRole('button', { name: 'Więcej osób' }).click();
     await page.getByRole('button', { name: 'Więcej osób' }).click();
@@ -36,14 +29,14 @@ test.describe('profile editors', () => {
     await expect(page.getByTestId('household_size')).toHaveText('5 osób');
     await page.getByRole('button', { name: 'Zapisz' }).click();
     await expect(page.getByText('Zapisano')).toBeVisible();
-    await expect(tile(page, 'family')).toContainText('5 osób');
+    await expect(profileTile(page, 'family')).toContainText('5 osób');
 
     // "Anuluj" drops what was changed and returns to the index.
-    await openSection(page, 'preferences', 'Preferencje');
+    await openProfileSection(page, 'preferences', 'Preferencje');
     await page.getByRole('radio', { name: /Premium/ }).check();
     await page.getByRole('button', { name: 'Anuluj' }).click();
     await expect(page.getByRole('heading', { name: 'Edytuj profil' })).toBeVisible();
-    await expect(tile(page, 'preferences')).toHaveText(/Standardowy/);
+    await expect(profileTile(page, 'preferences')).toHaveText(/Standardowy/);
   });
 
   test('a body save updates the index, brings the energy card and survives a reload', async ({
@@ -52,7 +45,7 @@ test.describe('profile editors', () => {
   }) => {
     await signInNewUser(page, backend);
     await openIndex(page);
-    await openSection(page, 'body', 'Ciało i cele');
+    await openProfileSection(page, 'body', 'Ciało i cele');
     await expect(page.getByTestId('tdee_preview')).toHaveCount(0);
     await page.getByRole('button', { name: 'Mężczyzna' }).click();
     await page.getByLabel('Wiek').fill('30');
@@ -60,19 +53,19 @@ test.describe('profile editors', () => {
     await page.getByLabel('Wzrost').fill('180');
     await page.getByRole('button', { name: 'Umiarkowana aktywność' }).click();
     await page.getByRole('button', { name: 'Zapisz' }).click();
-    await expect(tile(page, 'body')).toContainText('Mężczyzna · 30 lat · 72.5 kg · 180 cm');
+    await expect(profileTile(page, 'body')).toContainText('Mężczyzna · 30 lat · 72.5 kg · 180 cm');
 
-    await openSection(page, 'body', 'Ciało i cele');
+    await openProfileSection(page, 'body', 'Ciało i cele');
     await expect(page.getByLabel('Waga')).toHaveValue('72.5');
     const preview = page.getByTestId('tdee_preview');
     await expect(preview).toContainText('Twoje zapotrzebowanie (TDEE)');
     await expect(preview).toContainText('BMR: 1705 kcal · TDEE: 2643 kcal');
     await page.getByLabel('Wiek').fill('');
     await page.getByRole('button', { name: 'Zapisz' }).click();
-    await expect(tile(page, 'body')).toContainText('Mężczyzna · 72.5 kg · 180 cm');
+    await expect(profileTile(page, 'body')).toContainText('Mężczyzna · 72.5 kg · 180 cm');
 
     await page.reload();
-    await expect(tile(page, 'body')).toContainText('Mężczyzna · 72.5 kg · 180 cm');
+    await expect(profileTile(page, 'body')).toContainText('Mężczyzna · 72.5 kg · 180 cm');
   });
 
   test('the period changes the suffix at once; a failed update keeps the typed values', async ({
@@ -81,7 +74,7 @@ test.describe('profile editors', () => {
   }) => {
     await signInNewUser(page, backend);
     await openIndex(page);
-    await openSection(page, 'preferences', 'Preferencje');
+    await openProfileSection(page, 'preferences', 'Preferencje');
     const suffix = page.getByTestId('budget_limit_suffix');
     await expect(suffix).toHaveText('zł / tydzień');
     await page.getByRole('button', { name: 'Miesięcznie' }).click();

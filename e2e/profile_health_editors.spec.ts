@@ -1,13 +1,6 @@
 import type { Page } from '@playwright/test';
 import { backendUrl, expect, signInNewUser, test } from './fixtures';
-import { openFromSettings } from './settings_nav';
-
-const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
-
-async function openSection(page: Page, section: string, title: string) {
-  await tile(page, section).click();
-  await expect(page.getByRole('heading', { name: title })).toBeVisible();
-}
+import { openFromSettings, openProfileSection, profileTile } from './settings_nav';
 
 /** A diet chip: its delete mark is a separate icon inside the chip. */
 const chip = (page: Page, name: string) =>
@@ -21,7 +14,7 @@ test('a diet picked in the picker shows its chip and its composition; removed, i
 }) => {
   await signInNewUser(page, backend);
   await openFromSettings(page, 'Edytuj profil');
-  await openSection(page, 'diet', 'Dieta i kuchnie');
+  await openProfileSection(page, 'diet', 'Dieta i kuchnie');
   const card = page.getByTestId('diet_composition_expandable');
   await expect(card).toContainText('Twoja dieta używa kompozycji: standardowa');
 
@@ -41,8 +34,8 @@ test('a diet picked in the picker shows its chip and its composition; removed, i
   await chip(page, 'Dieta ketogeniczna').locator('.MuiChip-deleteIcon').click();
   await expect(chip(page, 'Dieta ketogeniczna')).toHaveCount(0);
   await page.getByRole('button', { name: 'Anuluj' }).click();
-  await expect(tile(page, 'diet')).toContainText('Brak preferencji');
-  await openSection(page, 'diet', 'Dieta i kuchnie');
+  await expect(profileTile(page, 'diet')).toContainText('Brak preferencji');
+  await openProfileSection(page, 'diet', 'Dieta i kuchnie');
   await expect(card).toContainText('Twoja dieta używa kompozycji: standardowa');
   await expect(chip(page, 'Dieta ketogeniczna')).toHaveCount(0);
 });
@@ -56,8 +49,8 @@ test('a failed removal keeps the chip and says so in red', async ({ page, backen
     expect(res.ok()).toBe(true);
   });
   await openFromSettings(page, 'Edytuj profil');
-  await expect(tile(page, 'health')).toContainText('1 schorzenie');
-  await openSection(page, 'health', 'Zdrowie');
+  await expect(profileTile(page, 'health')).toContainText('1 schorzenie');
+  await openProfileSection(page, 'health', 'Zdrowie');
   await page.route(`${backendUrl()}/profile/health-conditions/*`, (route) =>
     route.request().method() === 'DELETE'
       ? route.fulfill({ status: 503, json: { error: 'unavailable' } })
@@ -73,7 +66,7 @@ test('a failed removal keeps the chip and says so in red', async ({ page, backen
 test('exclusions and allergens are saved in their order and kept', async ({ page, backend }) => {
   await signInNewUser(page, backend);
   await openFromSettings(page, 'Edytuj profil');
-  await openSection(page, 'health', 'Zdrowie');
+  await openProfileSection(page, 'health', 'Zdrowie');
   const field = page.getByLabel('Nowe wykluczenie');
   await field.fill('  Kolendra ');
   await page.getByRole('button', { name: 'Dodaj', exact: true }).click();
@@ -87,9 +80,9 @@ test('exclusions and allergens are saved in their order and kept', async ({ page
   await page.getByRole('button', { name: '🫘 Soja' }).click();
   await page.getByRole('button', { name: '🌾 Gluten' }).click();
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(tile(page, 'health')).toContainText('2 alergii');
+  await expect(profileTile(page, 'health')).toContainText('2 alergii');
 
-  await openSection(page, 'health', 'Zdrowie');
+  await openProfileSection(page, 'health', 'Zdrowie');
   const exclusions = page.getByRole('group', { name: 'Własne wykluczenia' });
   await expect(exclusions.locator('.MuiChip-label')).toHaveText(['kolendra', 'papryka cayenne']);
   await expect(page.getByRole('button', { name: '🫘 Soja' })).toHaveAttribute(

@@ -7,15 +7,7 @@ import {
   test,
   uniquePhoneDigits,
 } from './fixtures';
-import { openFromSettings } from './settings_nav';
-
-const tile = (page: Page, section: string) => page.getByTestId(`edit_profile_section_${section}`);
-
-/** The body editor, from the profile index on show. */
-async function openBody(page: Page) {
-  await tile(page, 'body').click();
-  await expect(page.getByRole('heading', { name: 'Ciało i cele' })).toBeVisible();
-}
+import { openFromSettings, openProfileSection, profileTile } from './settings_nav';
 
 async function saveBody(page: Page) {
   await page.getByRole('button', { name: 'Zapisz' }).click();
@@ -30,7 +22,7 @@ test('values cleared in the body editor are cleared on the backend and on anothe
   const digits = await signInNewUser(page, backend);
   const phone = `+48${digits}`;
   await openFromSettings(page, 'Edytuj profil');
-  await openBody(page);
+  await openProfileSection(page, 'body', 'Ciało i cele');
   await page.getByRole('button', { name: 'Kobieta' }).click();
   await page.getByLabel('Wiek').fill('41');
   await page.getByLabel('Waga').fill('64');
@@ -40,12 +32,12 @@ test('values cleared in the body editor are cleared on the backend and on anothe
     .poll(() => backend.userData<Record<string, unknown>>('profile', phone))
     .toMatchObject({ gender: 'female', ageYears: 41, weightKg: 64, calorieTargetKcal: 1900 });
 
-  await openBody(page);
+  await openProfileSection(page, 'body', 'Ciało i cele');
   await page.getByLabel('Wiek').fill('');
   await page.getByLabel('Waga').fill('');
   await page.getByLabel('Dzienny cel kaloryczny').fill('');
   await saveBody(page);
-  await expect(tile(page, 'body')).toContainText('Kobieta');
+  await expect(profileTile(page, 'body')).toContainText('Kobieta');
   const stored = () => backend.userData<Record<string, unknown>>('profile', phone);
   await expect.poll(async () => 'ageYears' in (await stored())).toBe(false);
   const kept = await stored();
@@ -59,9 +51,9 @@ test('values cleared in the body editor are cleared on the backend and on anothe
   const device = await other.newPage();
   await signInWithPhone(device, digits);
   await openFromSettings(device, 'Edytuj profil');
-  await expect(tile(device, 'body')).toContainText('Kobieta');
-  await expect(tile(device, 'body')).not.toContainText('lat');
-  await expect(tile(device, 'body')).not.toContainText('kg');
+  await expect(profileTile(device, 'body')).toContainText('Kobieta');
+  await expect(profileTile(device, 'body')).not.toContainText('lat');
+  await expect(profileTile(device, 'body')).not.toContainText('kg');
   await other.close();
 });
 
@@ -82,12 +74,12 @@ test("a returning user's backend profile reaches a new device, and another secti
 
   await signInWithPhone(page, digits);
   await openFromSettings(page, 'Edytuj profil');
-  await expect(tile(page, 'body')).toContainText('81.5 kg');
+  await expect(profileTile(page, 'body')).toContainText('81.5 kg');
 
-  await tile(page, 'family').click();
+  await profileTile(page, 'family').click();
   await page.getByRole('button', { name: 'Więcej osób' }).click();
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(tile(page, 'family')).toContainText('3 osoby');
+  await expect(profileTile(page, 'family')).toContainText('3 osoby');
   await expect
     .poll(() => backend.userData<Record<string, unknown>>('profile', phone))
     .toMatchObject({ weightKg: 81.5, householdSize: 3 });

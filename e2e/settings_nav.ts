@@ -12,3 +12,13 @@ export async function openFromSettings(page: Page, title: string): Promise<void>
   await openSettings(page);
   await page.getByRole('button', { name: new RegExp(`^${title}`) }).click();
 }
+
+/** A section tile of the profile index ("Edytuj profil"). */
+export const profileTile = (page: Page, section: string) =>
+  page.getByTestId(`edit_profile_section_${section}`);
+
+/** Taps a tile of the profile index on show and waits for its editor, whose title is `title`. */
+export async function openProfileSection(page: Page, section: string, title: string) {
+  await profileTile(page, section).click();
+  await expect(page.getByRole('heading', { name: title })).toBeVisible();
+}
