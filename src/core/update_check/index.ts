@@ -4,6 +4,7 @@ export {
   fetchServerVersion,
   isNewerVersion,
   isUpdateAvailable,
+  serverBuildNumber,
   updateManifestUrl,
 } from './update_check';
 export { serverVersionProvider } from './server_version_provider';

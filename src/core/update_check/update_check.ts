@@ -128,16 +128,19 @@ export function isNewerVersion(
   return false;
 }
 
+/** The manifest's build number as a whole number; null when it gives none that reads. */
+export function serverBuildNumber(server: ServerVersion): number | null {
+  return server.buildNumber != null && Number.isFinite(server.buildNumber)
+    ? Math.trunc(server.buildNumber)
+    : null;
+}
+
 /** Whether the manifest offers a build newer than the one running (the app bar's question). */
 export function isUpdateAvailable(server: ServerVersion): boolean {
-  const buildNumber =
-    server.buildNumber != null && Number.isFinite(server.buildNumber)
-      ? Math.trunc(server.buildNumber)
-      : null;
   return isNewerVersion(
     server.version ?? appConfig.appVersion,
     appConfig.appVersion,
     appConfig.buildNumber,
-    buildNumber,
+    serverBuildNumber(server),
   );
 }

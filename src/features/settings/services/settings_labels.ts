@@ -1,7 +1,7 @@
 /** The settings page's texts: allergen and cuisine labels, the version row, amounts. */
 import { appConfig } from '../../../core/config';
 import { CANONICAL_ALLERGEN } from '../../../core/models/allergen_codes';
-import { isNewerVersion, type ServerVersion } from '../../../core/update_check';
+import { isNewerVersion, serverBuildNumber, type ServerVersion } from '../../../core/update_check';
 import { allergyOptions, cuisineOptions } from '../../onboarding';
 import { _capitalize } from '../../recipes';
 
@@ -39,10 +39,7 @@ export function latestVersionRow(
   if ('error' in state)
     return { title: 'Najnowsza wersja', value: 'Niedostępna', icon: 'unavailable' };
   const v = state.value.version ?? '…';
-  const b =
-    state.value.buildNumber != null && Number.isFinite(state.value.buildNumber)
-      ? Math.trunc(state.value.buildNumber)
-      : null;
+  const b = serverBuildNumber(state.value);
   if (_isNewer(v, b)) return { title: 'Najnowsza wersja', value: `v${v}  ⬆`, icon: 'update' };
   if (isNewerVersion(appConfig.appVersion, v, b, appConfig.buildNumber)) {
     return { title: 'Ostatnia opublikowana', value: `v${v}  (Twoja jest nowsza)`, icon: 'older' };
