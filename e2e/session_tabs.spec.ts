@@ -83,6 +83,9 @@ test('two tabs renewing at once take turns and both stay signed in', async ({
   const b = await context.newPage();
   await b.goto('/home');
   await expect(b).toHaveURL(/\/home$/);
+  // The renewals of the sign-in and of b's start must have been answered and stored first: a
+  // reload that cuts one off after the backend rotated its token loses the new token for good.
+  await Promise.all([a.waitForLoadState('networkidle'), b.waitForLoadState('networkidle')]);
 
   const renewals: number[] = [];
   for (const page of [a, b]) {
