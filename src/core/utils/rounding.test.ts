@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatFixed, roundHalfAwayFromZero } from './rounding';
+import { formatFixed, formatMoneyAmount, formatZloty, roundHalfAwayFromZero } from './rounding';
 
 describe('roundHalfAwayFromZero', () => {
   it.each([
@@ -71,5 +71,24 @@ describe('formatFixed', () => {
   it.each([-1, 1.5, 101])('refuses %s decimals', (decimals) => {
     expect(() => formatFixed(1, decimals)).toThrow(RangeError);
     expect(() => roundHalfAwayFromZero(1, decimals)).toThrow(RangeError);
+  });
+});
+
+describe('money texts', () => {
+  it.each([
+    [0, '0,00'],
+    [4.5, '4,50'],
+    [4.005, '4,01'],
+    [12345.5, '12345,50'],
+    [-3.2, '-3,20'],
+    [-0.004, '0,00'],
+  ])('%s zł is written "%s"', (amount, expected) => {
+    expect(formatMoneyAmount(amount)).toBe(expected);
+    expect(formatZloty(amount)).toBe(`${expected} zł`);
+  });
+
+  it.each([NaN, Infinity, -Infinity])('refuses %s', (amount) => {
+    expect(() => formatMoneyAmount(amount)).toThrow(RangeError);
+    expect(() => formatZloty(amount)).toThrow(RangeError);
   });
 });

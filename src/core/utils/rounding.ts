@@ -69,3 +69,22 @@ export function formatFixed(value: number, decimals: number): string {
   }
   return value < 0 && units !== 0n ? `-${digits}` : digits;
 }
+
+/**
+ * An amount of złoty as the app writes money: two decimals with a decimal comma, rounded with
+ * halves away from zero, no thousands grouping, a minus sign for a negative amount:
+ * 12345.5 gives "12345,50" (pl-PL `Intl` would write "12 345,50"). For the places that add
+ * their own unit; `formatZloty` adds " zł". NaN and infinities are refused with a `RangeError`,
+ * so "NaN zł" can never reach a screen.
+ */
+export function formatMoneyAmount(amount: number): string {
+  if (!Number.isFinite(amount)) {
+    throw new RangeError(`Nieprawidłowa kwota: ${amount}`);
+  }
+  return formatFixed(amount, 2).replace('.', ',');
+}
+
+/** `formatMoneyAmount` followed by " zł": 4.5 gives "4,50 zł". */
+export function formatZloty(amount: number): string {
+  return `${formatMoneyAmount(amount)} zł`;
+}
