@@ -9,6 +9,7 @@
  */
 import { Drawer } from '@mui/material';
 import { useCallback, useState, type ReactNode } from 'react';
+import { DetachedDismissContext, useBackDismiss } from './back_action';
 
 export interface ModalSheetFrameProps {
   /** Runs once the sheet has closed and slid away. */
@@ -21,6 +22,7 @@ export interface ModalSheetFrameProps {
 export function ModalSheetFrame({ onClosed, maxHeight, children }: ModalSheetFrameProps) {
   const [open, setOpen] = useState(true);
   const close = useCallback(() => setOpen(false), []);
+  useBackDismiss(true, close);
   return (
     <Drawer
       anchor="bottom"
@@ -31,7 +33,9 @@ export function ModalSheetFrame({ onClosed, maxHeight, children }: ModalSheetFra
         transition: { onExited: onClosed },
       }}
     >
-      {children(close)}
+      <DetachedDismissContext.Provider value={null}>
+        {children(close)}
+      </DetachedDismissContext.Provider>
     </Drawer>
   );
 }

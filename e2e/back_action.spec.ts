@@ -1,0 +1,59 @@
+import type { Page, Request } from '@playwright/test';
+import { expect, openCatalogueFromHome, signInNewUser, test, type Backend } from './fixtures';
+import { openSettings } from './settings_nav';
+
+/** The app's requests to the backend other than reads, as "METHOD path". */
+function writes(page: Page, backend: Backend): string[] {
+  const seen: string[] = [];
+  page.on('request', (r: Request) => {
+    if (!r.url().startsWith(backend.url) || ['GET', 'OPTIONS'].includes(r.method())) return;
+    seen.push(`${r.method()} ${new URL(r.url()).pathname}`);
+  });
+  return seen;
+}
+
+test('back closes the cooking sheet and keeps the recipe; the next back leaves it', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openCatalogueFromHome(page);
+  await page.getByLabel('Szukaj przepisu').fill('Kotlet schabowy');
+  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
+  await card.getByRole('button', { name: 'Kotlet schabowy' }).click();
+  await expect(page).toHaveURL(/\/recipe\/21$/);
+  const sent = writes(page, backend);
+
+  await page.getByTestId('recipe-action-bar').getByRole('button', { name: 'Ugotowałem' }).click();
+  const sheet = page.getByTestId('cook-sheet');
+  await expect(sheet).toBeVisible();
+  await page.goBack();
+  await expect(sheet).toBeHidden();
+  await expect(page).toHaveURL(/\/recipe\/21$/);
+  await expect(page.getByRole('heading', { name: 'Kotlet schabowy', level: 1 })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/recipes$/);
+  expect(sent.filter((c) => c.endsWith('/cook'))).toEqual([]);
+});
+
+test('back closes the account deletion dialog and keeps the settings; the next back leaves them', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openSettings(page);
+  const sent = writes(page, backend);
+  await page.getByTestId('delete_account_tile').click();
+  const dialog = page.getByRole('dialog', { name: 'Usuń konto na zawsze?' });
+  await dialog.getByLabel('Potwierdzenie usunięcia konta').fill('USUŃ KONTO');
+
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(sent).toEqual([]);
+});
