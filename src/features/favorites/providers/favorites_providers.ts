@@ -7,6 +7,7 @@
 import { apiClientProvider } from '../../../core/api';
 import type { RecipeListResponse } from '../../../core/models/recipe_list_legacy';
 import { Notifier, futureProvider, notifierProvider } from '../../../core/providers';
+import { accountGenerationProvider } from '../../../shared/storage/session_user';
 import { nextPageOffset, prevPageOffset, shrunkListOffset } from '../../../shared/utils/paging';
 
 /** Where the favourites list stands. */
@@ -22,6 +23,8 @@ export const FavoritesPage = {
 
 export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
   build(): FavoritesPage {
+    // Another account starts at its own first page.
+    this.ref.watch(accountGenerationProvider);
     return { offset: 0 };
   }
 
@@ -46,7 +49,10 @@ export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
   }
 }
 
-/** Lives for the whole run: the favourites open again at the page the user left them on. */
+/**
+ * Lives for the whole run: the favourites open again at the page the user left them on (the
+ * first page again for another account).
+ */
 export const favoritesPageProvider = notifierProvider(
   { name: 'favoritesPageProvider', notifierName: 'FavoritesPageNotifier' },
   () => new FavoritesPageNotifier(),
