@@ -24,6 +24,7 @@ import { EXTRA_CART_KEY, extraCartProductsProvider } from './extra_cart_products
 import { FRIDGE_MIGRATED_KEY, fridgeApiProvider } from './fridge_api_store';
 import { FRIDGE_KEY, fridgeProvider } from './fridge_store';
 import { HISTORY_KEY, mealHistoryProvider } from './meal_history_store';
+import { ONBOARDING_ANSWERS_KEY } from './onboarding_flag';
 import { PANTRY_KEY, pantryProvider } from './pantry_store';
 import {
   PLANNER_BYPASS_KEY,
@@ -59,6 +60,7 @@ export const USER_DATA_KEYS: readonly string[] = [
   PRICE_ALERTS_KEY,
   HISTORY_KEY,
   SYNC_OWED_KEY,
+  ONBOARDING_ANSWERS_KEY,
 ].flatMap((key) => [key, unreadableCopyKey(key)]);
 
 /** The stores that read those keys; they are built again when the data changes hands. */
