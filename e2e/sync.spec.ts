@@ -1,5 +1,12 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test, uniquePhoneDigits, type Backend } from './fixtures';
+import {
+  cartBadge,
+  expect,
+  openCatalogueFromHome,
+  test,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
 
 const PASSWORD = 'sekret123';
 
@@ -99,3 +106,32 @@ test('a sign-in with a signed-out fridge list hands its names to the empty serve
   expect(callsOf(requests).filter((c) => c === 'POST /fridge/from-scan')).toHaveLength(1);
   expect(await stored(page, 'tb_fridge_v1')).toBe('["jajka","mleko"]');
 });
+
+for (const [how, leave] of [
+  ['closed', (page: Page) => page.close()],
+  ['left for another address', (page: Page) => page.goto('about:blank')],
+] as const) {
+  test(`a cart change reaches the backend when the page is ${how} within the sync's quiet time`, async ({
+    context,
+    backend,
+  }) => {
+    const page = await context.newPage();
+    // Time stands still: the sync's 3-second timer never fires by itself.
+    await page.clock.install();
+    const { digits } = await newUser(backend);
+    await signIn(page, digits);
+    await openCatalogueFromHome(page);
+    const first = page.getByTestId('recipe-card').first();
+    const id = await first.getAttribute('data-recipe-id');
+    await first.getByTestId('recipe-card-cart').click();
+    await expect(cartBadge(page)).toHaveText('1');
+    await leave(page);
+    await expect
+      .poll(
+        async () =>
+          (await backend.userData<{ cartJson: string } | null>('sync', `+48${digits}`))?.cartJson,
+        { timeout: 10_000 },
+      )
+      .toBe(`[${id}]`);
+  });
+}
