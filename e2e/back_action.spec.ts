@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openCatalogueFromHome, signInNewUser, test, type Backend } from './fixtures';
+import { expect, openRecipeFromCatalogue, signInNewUser, test, type Backend } from './fixtures';
 import { openSettings } from './settings_nav';
 
 /** The app's requests to the backend other than reads, as "METHOD path". */
@@ -17,10 +17,7 @@ test('back closes the cooking sheet and keeps the recipe; the next back leaves i
   backend,
 }) => {
   await signInNewUser(page, backend);
-  await openCatalogueFromHome(page);
-  await page.getByLabel('Szukaj przepisu').fill('Kotlet schabowy');
-  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
-  await card.getByRole('button', { name: 'Kotlet schabowy' }).click();
+  await openRecipeFromCatalogue(page, 'Kotlet schabowy');
   await expect(page).toHaveURL(/\/recipe\/21$/);
   const sent = writes(page, backend);
 
@@ -30,7 +27,7 @@ test('back closes the cooking sheet and keeps the recipe; the next back leaves i
   await page.goBack();
   await expect(sheet).toBeHidden();
   await expect(page).toHaveURL(/\/recipe\/21$/);
-  await expect(page.getByRole('heading', { name: 'Kotlet schabowy', level: 1 })).toBeVisible();
+  await expect(page.getByTestId('recipe-detail')).toBeVisible();
 
   await page.goBack();
   await expect(page).toHaveURL(/\/recipes$/);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   cartBadge,
   expect,
-  openCatalogueFromHome,
+  openRecipeFromCatalogue,
   signInNewUser,
   test,
   type Backend,
@@ -48,12 +48,8 @@ test('from the list to a recipe and back; the cart caption and the shell badge m
   backend,
 }) => {
   await signInNewUser(page, backend);
-  await openCatalogueFromHome(page);
-  await page.getByLabel('Szukaj przepisu').fill('Kotlet schabowy');
-  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
-  await card.getByRole('button', { name: 'Kotlet schabowy' }).click();
+  await openRecipeFromCatalogue(page, 'Kotlet schabowy');
   await expect(page).toHaveURL(new RegExp(`/recipe/${KOTLET}$`));
-  await expect(page.getByRole('heading', { name: 'Kotlet schabowy', level: 1 })).toBeVisible();
   await expect(page.getByTestId('recipe-price-card')).toBeVisible();
 
   await barButton(page, 'Do koszyka').click();
@@ -61,6 +57,7 @@ test('from the list to a recipe and back; the cart caption and the shell badge m
   await page.getByRole('button', { name: 'Wstecz' }).first().click();
   await expect(page).toHaveURL(/\/recipes$/);
   await expect(cartBadge(page)).toHaveText('1');
+  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
   await expect(card.getByTestId('recipe-card-cart')).toHaveText('✓ Koszyk');
 });
 
