@@ -18,6 +18,7 @@ import {
 } from '@mui/material';
 import { useState, useSyncExternalStore } from 'react';
 import { useNavigate } from 'react-router';
+import { useBackDismiss } from '../../../shared/widgets/back_action';
 import { PremiumGate } from '../../../shared/widgets/premium_gate';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
 import { AppColors } from '../../../shared/theme/app_colors';
@@ -94,6 +95,8 @@ function ScanHubSheetHost() {
     close();
     setPreview(p);
   };
+  useBackDismiss(open, close);
+  useBackDismiss(preview !== null, () => setPreview(null));
 
   return (
     <>
