@@ -330,6 +330,15 @@ describe('a section save', () => {
     expect(profileOf(h)?.householdSize).toBe(5);
   });
 
+  it('goes over the device profile when the backend profile came but does not read', async () => {
+    const h = await open(null, storedLocal);
+    backend.on('GET /profile', { json: { householdSize: 'two' } });
+    backend.on('PUT /profile', { status: 204 });
+    h.auth.signInAs();
+    await saveChanges(h, { householdSize: 5 });
+    expect(putBody()).toMatchObject({ weightKg: 70, householdSize: 5 });
+  });
+
   it('lays its section over the profile another tab of the app stored since', async () => {
     backend.on('GET /profile', { status: 404, json: {} });
     const h = await open(USER, storedLocal);

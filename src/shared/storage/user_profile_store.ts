@@ -1,6 +1,7 @@
 import { apiClientProvider, type ApiClient } from '../../core/api';
 import { authProvider, type AuthUser } from '../../core/auth/auth_state';
 import type { JsonObject } from '../../core/models/json';
+import { RecordParseError } from '../../core/models/record_parse_error';
 import { UserProfile, type UserProfileChanges } from '../../core/models/user_profile';
 import { Notifier, notifierProvider, type AsyncValue } from '../../core/providers';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
@@ -209,7 +210,8 @@ export class UserProfileNotifier extends Notifier<UserProfile | null> {
       (e: unknown): PullOutcome => {
         pull.error = e;
         console.debug(`${TAG} syncFromServer failed: ${errorText(e)}`);
-        return 'failed';
+        // A profile that came but does not read is there: a save may replace it.
+        return e instanceof RecordParseError ? 'found' : 'failed';
       },
     );
     this._pull = pull;

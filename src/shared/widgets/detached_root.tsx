@@ -29,6 +29,7 @@ export function mountDetached(
   content: ReactNode,
   store?: AppStore,
   takeDismiss?: TakeDismiss,
+  onGone?: () => void,
 ): DetachedRoot {
   const container = document.createElement('div');
   document.body.appendChild(container);
@@ -52,6 +53,7 @@ export function mountDetached(
       if (gone) return;
       gone = true;
       live.delete(handle);
+      onGone?.();
       // Not inside React's own work (a transition callback may be running): right after it.
       queueMicrotask(() => {
         root.unmount();
@@ -92,7 +94,8 @@ export function openDetached(
         if (frameDismiss === dismiss) frameDismiss = null;
       };
     };
-    handle = mountDetached(render(close), store, takeDismiss);
+    // Removed another way (`unmountAllDetached`): no longer an overlay either.
+    handle = mountDetached(render(close), store, takeDismiss, release);
     if (closed) handle.unmount();
   });
 }
