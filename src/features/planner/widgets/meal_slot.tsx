@@ -66,7 +66,7 @@ function EmptyCell({ day, meal, height }: Omit<MealSlotProps, 'slot'> & { height
         gap: 0.5,
         bgcolor: AppColors.white,
         border: `1px solid ${AppColors.hairline}`,
-        borderRadius: 3,
+        borderRadius: '12px',
       }}
     >
       <Typography component="span" aria-hidden sx={{ fontSize: 26, lineHeight: 1.2 }}>
@@ -201,7 +201,7 @@ function FilledCell({
         minWidth: 0,
         bgcolor: AppColors.white,
         border: borderOf(slot),
-        borderRadius: 3,
+        borderRadius: '12px',
         overflow: 'hidden',
         opacity: slot.isLeftover ? 0.75 : 1,
       }}
