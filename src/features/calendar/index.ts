@@ -1,2 +1,2 @@
 export { CalendarScreen } from './screens/calendar_screen';
-export { CalendarDates } from './models/calendar_dates';
+export { CalendarDates, POLISH_DAY_NAMES } from './models/calendar_dates';

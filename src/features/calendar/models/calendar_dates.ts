@@ -11,7 +11,8 @@ import { differenceInCalendarDays, startOfISOWeek } from 'date-fns';
 import { DateTime } from '../../../core/models/date_time';
 import { DAY_KEYS, type DayKey } from '../../../shared/storage/plan';
 
-const POLISH_DAY_NAMES = [
+/** The Polish day names, Monday first (index 0) to Sunday. */
+export const POLISH_DAY_NAMES = [
   'Poniedziałek',
   'Wtorek',
   'Środa',

@@ -17,17 +17,6 @@ export const MEALS: readonly MealLook[] = [
   { key: 'dinner', label: 'Kolacja', emoji: '🌙' },
 ];
 
-/** The grid's day labels, Monday first. */
-export const DAY_LABELS = [
-  'Poniedziałek',
-  'Wtorek',
-  'Środa',
-  'Czwartek',
-  'Piątek',
-  'Sobota',
-  'Niedziela',
-] as const;
-
 const SHORT_DAY_LABELS: Readonly<Record<string, string>> = {
   mon: 'Pon.',
   tue: 'Wt.',

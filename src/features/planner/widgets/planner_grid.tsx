@@ -3,8 +3,8 @@ import { Box, Typography } from '@mui/material';
 import { DateTime } from '../../../core/models/date_time';
 import type { Plan } from '../../../shared/storage/plan';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { CalendarDates } from '../../calendar';
-import { DAY_LABELS, MEALS } from '../models/meal_slot_texts';
+import { CalendarDates, POLISH_DAY_NAMES } from '../../calendar';
+import { MEALS } from '../models/meal_slot_texts';
 import { currentWeek, type WeekDay } from '../models/week_days';
 import { CELL_HEIGHT, MealSlot } from './meal_slot';
 
@@ -16,7 +16,7 @@ function DayHeader({ day }: { day: WeekDay }) {
         component="h2"
         sx={{ fontSize: 12, fontWeight: 800, letterSpacing: '0.08em', color }}
       >
-        {DAY_LABELS[day.index]!.toUpperCase()}
+        {POLISH_DAY_NAMES[day.index]!.toUpperCase()}
       </Typography>
       <Typography component="span" data-testid="planner_day_date" sx={{ fontSize: 12, color }}>
         {CalendarDates.formatShortDate(day.date)}
