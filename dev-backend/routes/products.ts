@@ -35,6 +35,17 @@ function proteinCostPerGram(o: Offer): number | null {
     : null;
 }
 
+/** An offer's store and prices, as both price answers write them. */
+function offerPrices(o: Offer) {
+  return {
+    storeSlug: o.chain.slug,
+    storeName: o.chain.name,
+    regularPrice: o.regularPrice,
+    ...(o.promoPrice === null ? {} : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
+    displayPrice: displayPrice(o),
+  };
+}
+
 /** The label's values per 100 g, as far as the label gives them. */
 function nutritionLabel(product: Product): Record<string, number> {
   const n = product.ingredient.per100;
@@ -122,13 +133,7 @@ export function registerProductRoutes(router: Router, ctx: BackendContext): void
           brand: o.product.brand,
           category: o.product.category,
           imageUrl: productImageUrl(base, o.product),
-          storeSlug: o.chain.slug,
-          storeName: o.chain.name,
-          regularPrice: o.regularPrice,
-          ...(o.promoPrice === null
-            ? {}
-            : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
-          displayPrice: displayPrice(o),
+          ...offerPrices(o),
           ...(o.discountPct === null ? {} : { discountText: `-${Math.round(o.discountPct)}%` }),
           unit: o.product.ingredient.packUnit,
           quantity: o.product.quantity,
@@ -167,13 +172,7 @@ export function registerProductRoutes(router: Router, ctx: BackendContext): void
       quantity: product.quantity,
       prices: [
         ...(cat.offersByProduct.get(product.id) ?? []).map((o) => ({
-          storeSlug: o.chain.slug,
-          storeName: o.chain.name,
-          regularPrice: o.regularPrice,
-          ...(o.promoPrice === null
-            ? {}
-            : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
-          displayPrice: displayPrice(o),
+          ...offerPrices(o),
           imageUrl: productImageUrl(base, product),
           isPromo: o.promoPrice !== null,
         })),
