@@ -7,6 +7,7 @@ import { HttpError, json, noContent, objectBody, type Request, type Router } fro
 import { catalogue } from '../seed/catalogue';
 import type { Product } from '../seed/products';
 import { baseUrl, nextId, pathId } from './catalogue_params';
+import { glycemicJson } from './glycemic';
 import { bestOfferFor, productImageUrl } from './product_match';
 
 interface FridgeItem {
@@ -130,6 +131,12 @@ export function restoreFridge(ctx: BackendContext, userId: string, before: Fridg
   }
 }
 
+/** An item as the routes send it: as kept, with the glycaemic keys of its product. */
+function itemJson(item: FridgeItem) {
+  const product = catalogue().productById.get(item.catalogProductId);
+  return product ? { ...item, ...glycemicJson(product.ingredient) } : item;
+}
+
 export function registerFridgeRoutes(router: Router, ctx: BackendContext): void {
   const itemsOf = (userId: string) => fridgeOf(ctx, userId);
   const find = (userId: string, id: number) => {
@@ -161,7 +168,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
 
   router.get('/fridge', (req) => {
     const items = itemsOf(requireUser(ctx, req));
-    return json({ count: items.length, items });
+    return json({ count: items.length, items: items.map(itemJson) });
   });
 
   /** {"catalogProductId", "source"}; a product already in the fridge is not added twice. */
@@ -174,7 +181,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
     const product = catalogue().productById.get(body.catalogProductId as number);
     if (!product) throw new HttpError(404, { error: 'product_not_found' });
     const { item, added } = stock(req, userId, product, source);
-    return json(item, added ? 201 : 200);
+    return json(itemJson(item), added ? 201 : 200);
   });
 
   /** {} changes nothing, {"expiryDate": "yyyy-MM-dd"} sets the date, null clears it. */
@@ -188,7 +195,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
       }
       item.expiryDate = date;
     }
-    return json(item);
+    return json(itemJson(item));
   });
 
   router.delete('/fridge/:id', (req) => {
@@ -246,7 +253,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
         continue;
       }
       const result = stock(req, userId, product, 'scan');
-      resolved.push(result.item);
+      resolved.push(itemJson(result.item));
       if (result.added) saved++;
     }
     return json({ resolved, unresolved, saved });
