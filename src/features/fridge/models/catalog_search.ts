@@ -17,7 +17,11 @@ export interface CatalogSearchView {
   readonly lastQuery: string;
 }
 
-export const EMPTY_CATALOG_SEARCH: CatalogSearchView = { results: [], loading: false, lastQuery: '' };
+export const EMPTY_CATALOG_SEARCH: CatalogSearchView = {
+  results: [],
+  loading: false,
+  lastQuery: '',
+};
 
 /** What the sheet says where it shows no rows. */
 export function catalogEmptyText(view: CatalogSearchView): string {

@@ -7,13 +7,7 @@
 import AddCircleOutlineIcon from '@mui/icons-material/AddCircleOutlineOutlined';
 import CloseIcon from '@mui/icons-material/Close';
 import ShoppingBagOutlinedIcon from '@mui/icons-material/ShoppingBagOutlined';
-import {
-  Box,
-  IconButton,
-  ListItemButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, IconButton, ListItemButton, Tooltip, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import type { CatalogSearchResult } from '../../../core/models/catalog_search_result';
 import type { AppStore } from '../../../core/providers';
@@ -102,7 +96,13 @@ function ResultRow({ result, onPick }: { result: CatalogSearchResult; onPick: ()
   );
 }
 
-function CatalogSearchBody({ search, onPick }: { search: Search; onPick: (r: CatalogSearchResult) => void }) {
+function CatalogSearchBody({
+  search,
+  onPick,
+}: {
+  search: Search;
+  onPick: (r: CatalogSearchResult) => void;
+}) {
   const close = useCloseSheet();
   const [text, setText] = useState('');
   const [view, setView] = useState(EMPTY_CATALOG_SEARCH);

@@ -37,7 +37,9 @@ function ExpiryRow({ item }: { item: FridgeItem }) {
   return (
     <Box data-testid="detail-expiry" sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
       {icon}
-      <Typography sx={{ color: red ? AppColors.danger : AppColors.ink, fontWeight: red ? 600 : 400 }}>
+      <Typography
+        sx={{ color: red ? AppColors.danger : AppColors.ink, fontWeight: red ? 600 : 400 }}
+      >
         {expiry.text}
       </Typography>
     </Box>

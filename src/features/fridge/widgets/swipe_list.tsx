@@ -59,9 +59,7 @@ export function SwipeList<T>({
               transform: `translateY(${row.start}px)`,
             }}
           >
-            <Box
-              sx={{ bgcolor: AppColors.white, borderBottom: `1px solid ${AppColors.hairline}` }}
-            >
+            <Box sx={{ bgcolor: AppColors.white, borderBottom: `1px solid ${AppColors.hairline}` }}>
               {children(item)}
             </Box>
           </SwipeToDeleteRow>
