@@ -126,7 +126,11 @@ function TextDialogBody(props: TextDialogOptions & { answer: (value: string | nu
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && (props.submitOnEnter ?? true)) submit();
+            if (e.key !== 'Enter' || !(props.submitOnEnter ?? true)) return;
+            // The closing dialog hands the focus back to the button that opened it: the Enter
+            // must not go on to press that button and open the dialog again.
+            e.preventDefault();
+            submit();
           }}
           helperText={props.maxLength ? `${text.length}/${props.maxLength}` : undefined}
           slotProps={{
