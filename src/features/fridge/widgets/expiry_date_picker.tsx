@@ -2,7 +2,7 @@
  * The calendar in which the user picks an expiry day, in a dialog over the detail sheet. Loaded
  * with its date library only when first opened.
  */
-import { Button, Dialog, DialogActions } from '@mui/material';
+import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
@@ -31,10 +31,10 @@ export default function ExpiryDatePicker({ dates, onAnswer }: ExpiryDatePickerPr
   return (
     <Dialog
       open={open}
-      aria-label="Data ważności"
       onClose={() => finish(null)}
       slotProps={{ transition: { onExited: () => onAnswer(answer) } }}
     >
+      <DialogTitle sx={{ pb: 0 }}>Data ważności</DialogTitle>
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
         adapterLocale={pl}
