@@ -22,7 +22,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe and favourites pages load from the backend; for routing it is enough to see which page is built
+// The recipe, favourites and fridge pages load from the backend; for routing it is enough to see which page is built
 // with which parameters, so stand-ins that show them take their place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
@@ -43,6 +43,10 @@ vi.mock('../features/favorites', async () => {
     FavoritesScreen: () => <PagePlaceholder name="FavoritesScreen" shell />,
     SkippedScreen: () => <PagePlaceholder name="SkippedScreen" shell />,
   };
+});
+vi.mock('../features/fridge', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { FridgeScreen: () => <PagePlaceholder name="FridgeScreen" shell /> };
 });
 
 /** A session whose restore finishes when the test says so. */

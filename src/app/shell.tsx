@@ -135,6 +135,8 @@ export function ScaffoldShell() {
             <BottomNavigationAction
               key={d.label}
               label={d.label}
+              // Five destinations share a 360 px screen (MUI's own minimum would make it 400).
+              sx={{ minWidth: 0, px: 0.5 }}
               icon={
                 <DestinationIcon
                   Icon={i === selected ? d.selectedIcon : d.icon}

@@ -6,7 +6,8 @@ export function fridgeQuery(text: string): string {
   return text.trim();
 }
 
-const lower = (text: string) => text.toLocaleLowerCase('pl');
+/** Lower case as the stored names have it (Polish has no casing rules of its own). */
+const lower = (text: string) => text.toLowerCase();
 
 /** Signed-out names (stored lower-case) that contain the query, in list order. */
 export function filterLocalNames(names: readonly string[], query: string): readonly string[] {
