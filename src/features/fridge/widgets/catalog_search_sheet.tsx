@@ -26,23 +26,6 @@ import { Thumbnail } from './fridge_item_tile';
 
 type Search = (query: string) => Promise<readonly CatalogSearchResult[]>;
 
-function CatalogPlaceholder() {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: AppColors.tint(AppColors.primary),
-      }}
-    >
-      <ShoppingBagOutlinedIcon sx={{ color: AppColors.primary }} />
-    </Box>
-  );
-}
-
 function Header() {
   const close = useCloseSheet();
   return (
@@ -66,7 +49,7 @@ function ResultRow({ result, onPick }: { result: CatalogSearchResult; onPick: ()
       onClick={onPick}
       sx={{ gap: 1.5, px: 2.5, borderBottom: `1px solid ${AppColors.hairline}` }}
     >
-      <Thumbnail url={result.imageUrl} radius={6} placeholder={<CatalogPlaceholder />} />
+      <Thumbnail url={result.imageUrl} radius={6} icon={ShoppingBagOutlinedIcon} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography
           sx={{

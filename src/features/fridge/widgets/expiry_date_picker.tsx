@@ -1,39 +1,23 @@
 /**
- * The calendar in which the user picks an expiry day, in a dialog over the detail sheet. Loaded
- * with its date library only when first opened.
+ * The calendar in which the user picks an expiry day, a dialog over the detail sheet. This module
+ * (with its date library) is loaded only when the picker is first opened.
  */
-import { Button, Dialog, DialogActions, DialogTitle } from '@mui/material';
+import { Button, DialogActions, DialogTitle } from '@mui/material';
 import { AdapterDateFns } from '@mui/x-date-pickers/AdapterDateFns';
 import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { plPL } from '@mui/x-date-pickers/locales';
 import { pl } from 'date-fns/locale/pl';
 import { useState } from 'react';
+import { showDialog } from '../../../shared/widgets/dialogs';
 import type { PickerDates } from '../models/expiry';
 
 const polishTexts = plPL.components.MuiLocalizationProvider.defaultProps.localeText;
 
-export interface ExpiryDatePickerProps {
-  readonly dates: PickerDates;
-  /** The picked day (local midnight), or null when cancelled. */
-  readonly onAnswer: (day: Date | null) => void;
-}
-
-export default function ExpiryDatePicker({ dates, onAnswer }: ExpiryDatePickerProps) {
+function PickerBody({ dates, answer }: { dates: PickerDates; answer: (day: Date | null) => void }) {
   const [day, setDay] = useState(dates.initial);
-  const [open, setOpen] = useState(true);
-  const [answer, setAnswer] = useState<Date | null>(null);
-  const finish = (picked: Date | null) => {
-    if (!open) return;
-    setAnswer(picked);
-    setOpen(false);
-  };
   return (
-    <Dialog
-      open={open}
-      onClose={() => finish(null)}
-      slotProps={{ transition: { onExited: () => onAnswer(answer) } }}
-    >
+    <>
       <DialogTitle sx={{ pb: 0 }}>Data ważności</DialogTitle>
       <LocalizationProvider
         dateAdapter={AdapterDateFns}
@@ -47,12 +31,20 @@ export default function ExpiryDatePicker({ dates, onAnswer }: ExpiryDatePickerPr
           onChange={(next: Date | null) => {
             if (next) setDay(next);
           }}
+          sx={{ width: '100%', maxWidth: 320 }}
         />
       </LocalizationProvider>
       <DialogActions>
-        <Button onClick={() => finish(null)}>Anuluj</Button>
-        <Button onClick={() => finish(day)}>OK</Button>
+        <Button onClick={() => answer(null)}>Anuluj</Button>
+        <Button onClick={() => answer(day)}>OK</Button>
       </DialogActions>
-    </Dialog>
+    </>
   );
+}
+
+/** Shows the calendar at `dates.initial`; resolves with the day picked (local midnight), or null. */
+export function pickExpiryDay(dates: PickerDates): Promise<Date | null> {
+  return showDialog<Date | null>(({ answer }) => <PickerBody dates={dates} answer={answer} />, {
+    dismissed: null,
+  });
 }

@@ -5,7 +5,7 @@ import FastfoodOutlinedIcon from '@mui/icons-material/FastfoodOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, IconButton, ListItemButton, Tooltip, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import type { SvgIconComponent } from '@mui/icons-material';
 import { FridgeItem } from '../../../core/models/fridge_item';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { CoverImage } from '../../../shared/widgets/cover_image';
@@ -18,15 +18,15 @@ const TONE_COLOR: Readonly<Record<ExpiryTone, string>> = {
   later: AppColors.textMuted,
 };
 
-/** A 44 × 44 rounded picture, or `placeholder` while there is none or it fails. */
+/** A 44 × 44 rounded picture; a tinted tile with `icon` while there is none or it fails. */
 export function Thumbnail({
   url,
   radius,
-  placeholder,
+  icon: Icon,
 }: {
   url: string | undefined;
   radius: number;
-  placeholder: ReactNode;
+  icon: SvgIconComponent;
 }) {
   return (
     <Box
@@ -39,24 +39,24 @@ export function Thumbnail({
         overflow: 'hidden',
       }}
     >
-      <CoverImage url={url} placeholder={placeholder} lazy />
-    </Box>
-  );
-}
-
-function FoodTile() {
-  return (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        bgcolor: AppColors.tint(AppColors.primary),
-      }}
-    >
-      <FastfoodOutlinedIcon sx={{ color: AppColors.primary }} />
+      <CoverImage
+        url={url}
+        lazy
+        placeholder={
+          <Box
+            sx={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+              bgcolor: AppColors.tint(AppColors.primary),
+            }}
+          >
+            <Icon sx={{ color: AppColors.primary }} />
+          </Box>
+        }
+      />
     </Box>
   );
 }
@@ -93,7 +93,7 @@ export function FridgeItemTile({ item, onTap, onToggleStaple }: FridgeItemTilePr
   return (
     <Box data-testid={`fridge-item-${item.id}`} sx={{ display: 'flex', alignItems: 'center' }}>
       <ListItemButton onClick={onTap} sx={{ flex: 1, minWidth: 0, gap: 1.5, py: 1.25, pr: 0 }}>
-        <Thumbnail url={item.imageUrl} radius={8} placeholder={<FoodTile />} />
+        <Thumbnail url={item.imageUrl} radius={8} icon={FastfoodOutlinedIcon} />
         <Box sx={{ flex: 1, minWidth: 0, display: 'grid', gap: 0.25, justifyItems: 'start' }}>
           <Typography
             sx={{

@@ -7,18 +7,11 @@ import AccessTimeIcon from '@mui/icons-material/AccessTime';
 import CalendarTodayOutlinedIcon from '@mui/icons-material/CalendarTodayOutlined';
 import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
 import { Box, Button, Divider, Typography } from '@mui/material';
-import { useState, type ComponentType } from 'react';
+import { useRef } from 'react';
 import { FridgeItem } from '../../../core/models/fridge_item';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
-import { detailExpiry, pickerDates, type PickerDates } from '../models/expiry';
-
-import type { ExpiryDatePickerProps } from './expiry_date_picker';
-
-interface OpenPicker {
-  readonly Picker: ComponentType<ExpiryDatePickerProps>;
-  readonly dates: PickerDates;
-}
+import { detailExpiry, pickerDates } from '../models/expiry';
 
 export interface ItemDetailSheetProps {
   readonly item: FridgeItem;
@@ -47,14 +40,23 @@ function ExpiryRow({ item }: { item: FridgeItem }) {
 }
 
 export function ItemDetailSheet({ item, onPickDate, onClearExpiry }: ItemDetailSheetProps) {
-  const [picker, setPicker] = useState<OpenPicker | null>(null);
+  const picking = useRef(false);
   // The calendar's code comes with its first opening; a failed load leaves the sheet as it is.
   const openPicker = () => {
+    if (picking.current) return;
+    picking.current = true;
     const dates = pickerDates(item, new Date());
-    import('./expiry_date_picker').then(
-      ({ default: Picker }) => setPicker({ Picker, dates }),
-      (e: unknown) => console.debug('[Fridge] Date picker failed to load: ', e),
-    );
+    import('./expiry_date_picker')
+      .then(({ pickExpiryDay }) => pickExpiryDay(dates))
+      .then(
+        (day) => {
+          if (day !== null) onPickDate(day);
+        },
+        (e: unknown) => console.debug('[Fridge] Date picker failed to load: ', e),
+      )
+      .finally(() => {
+        picking.current = false;
+      });
   };
   const quantity = FridgeItem.displayQuantity(item);
   const hasDate = item.expiryDate !== undefined;
@@ -95,15 +97,6 @@ export function ItemDetailSheet({ item, onPickDate, onClearExpiry }: ItemDetailS
           </Button>
         )}
       </Box>
-      {picker !== null && (
-        <picker.Picker
-          dates={picker.dates}
-          onAnswer={(day) => {
-            setPicker(null);
-            if (day !== null) onPickDate(day);
-          }}
-        />
-      )}
     </Box>
   );
 }
