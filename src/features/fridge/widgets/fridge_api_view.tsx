@@ -31,6 +31,7 @@ import { EmptyState } from '../../../shared/widgets/empty_state';
 import { ModalSheetFrame } from '../../../shared/widgets/modal_sheet_frame';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
+import { TogglePill } from '../../../shared/widgets/toggle_pill';
 import { expiryDateText } from '../models/expiry';
 import { filterFridgeItems, stapleCount } from '../models/fridge_filter';
 import { showCatalogSearch } from './catalog_search_sheet';
@@ -42,7 +43,6 @@ import { addManuallyLocal } from './fridge_local_view';
 import { FridgeSearchBar } from './fridge_search_bar';
 import { ItemDetailSheet } from './item_detail_sheet';
 import { SwipeList } from './swipe_list';
-import { TogglePill } from './toggle_pill';
 
 const fridgeOf = (store: AppStore) => readNotifier(store, fridgeApiProvider);
 const track = (event: TelemetryEvent) => TelemetryService.instance.track(event);
