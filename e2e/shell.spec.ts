@@ -138,7 +138,7 @@ test.describe('the tab shell, signed in', () => {
     for (const [label, path, shown] of [
       ['Zapasy', '/fridge', page.getByTestId('fridge-screen')],
       ['Koszyk', '/cart', placeholder(page, 'CartScreen')],
-      ['Planer', '/planner', placeholder(page, 'PlannerScreen')],
+      ['Planer', '/planner', page.getByTestId('planner_screen')],
       ['Start', '/home', placeholder(page, 'HomeDashboardScreen')],
     ] as const) {
       await tab(page, label).click();

@@ -22,8 +22,9 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe, favourites and fridge pages load from the backend; for routing it is enough to see which page is built
-// with which parameters, so stand-ins that show them take their place.
+// The recipe, favourites, planner, product and fridge pages load from the backend; for routing
+// it is enough to see which page is built with which parameters, so stand-ins that show them take
+// their place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   const stub = (name: string, shell = false) =>
@@ -44,6 +45,20 @@ vi.mock('../features/favorites', async () => {
     SkippedScreen: () => <PagePlaceholder name="SkippedScreen" shell />,
   };
 });
+vi.mock('../features/planner', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { PlannerScreen: () => <PagePlaceholder name="PlannerScreen" shell /> };
+});
+
+vi.mock('../features/products', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    ProductDetailScreen: (params: Record<string, unknown>) => (
+      <PagePlaceholder name="ProductDetailScreen" params={params} />
+    ),
+  };
+});
+
 vi.mock('../features/fridge', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   return { FridgeScreen: () => <PagePlaceholder name="FridgeScreen" shell /> };

@@ -135,7 +135,7 @@ export function ScaffoldShell() {
             <BottomNavigationAction
               key={d.label}
               label={d.label}
-              // Five destinations share a 360 px screen (MUI's own minimum would make it 400).
+              // Five destinations share the width: at 360 px their usual 80 px minimum would not fit.
               sx={{ minWidth: 0, px: 0.5 }}
               icon={
                 <DestinationIcon
