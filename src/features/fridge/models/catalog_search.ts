@@ -4,7 +4,7 @@
  * shown (a slower answer to an earlier one is dropped). A failed search reads as no results.
  */
 import type { CatalogSearchResult } from '../../../core/models/catalog_search_result';
-import { formatFixed } from '../../../core/utils/rounding';
+import { formatZlotyWithPoint } from '../../../core/utils/rounding';
 
 export const CATALOG_DEBOUNCE_MS = 350;
 export const CATALOG_MIN_QUERY = 2;
@@ -39,7 +39,7 @@ export function storeNoun(count: number): string {
 /** "od 3.50 zł · 4 sklepy"; none without a price. */
 export function catalogPriceLine(result: CatalogSearchResult): string | undefined {
   if (result.minPrice === undefined) return undefined;
-  return `od ${formatFixed(result.minPrice, 2)} zł · ${result.storeCount} ${storeNoun(result.storeCount)}`;
+  return `od ${formatZlotyWithPoint(result.minPrice)} · ${result.storeCount} ${storeNoun(result.storeCount)}`;
 }
 
 export class CatalogSearch {
