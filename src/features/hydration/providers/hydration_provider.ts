@@ -47,13 +47,20 @@ async function loadToday<N extends AsyncNotifier<HydrationDailySummary>>(
 export class HydrationNotifier extends AsyncNotifier<HydrationDailySummary> {
   /** The loading states that a change set, so that a page can tell them from a reload's. */
   private readonly _changes = new WeakSet<AsyncValue<HydrationDailySummary>>();
+  private _built = false;
 
   private get _api(): HydrationApi {
     return this.ref.read(_hydrationApiProvider);
   }
 
   build(): Promise<HydrationDailySummary> {
+    this._built = true;
     return loadToday(this.ref, hydrationProvider);
+  }
+
+  /** Whether a load has started in this run (the page reloads on opening only then). */
+  get hasBuilt(): boolean {
+    return this._built;
   }
 
   async logWater(volumeMl: number): Promise<void> {
