@@ -3,7 +3,7 @@
  * client, and the two requests that start and end a 16-hour fast. Both values are forgotten once
  * nothing watches them and load anew at the next watch; both follow the signed-in user.
  */
-import { readListAnswer, readRecordAnswer } from '../../../core/api/api_conventions';
+import { queryParams, readListAnswer, readRecordAnswer } from '../../../core/api/api_conventions';
 import { httpClientProvider } from '../../../core/api/http_client';
 import { jsonObject } from '../../../core/models/json';
 import {
@@ -49,7 +49,7 @@ export const ifHistoryProvider: NotifierProvider<
     if ('newer' in session) return session.newer;
     const { data } = await ref
       .read(httpClientProvider)
-      .get('/api/if/history', { params: { limit: String(IF_HISTORY_LIMIT) } });
+      .get('/api/if/history', { params: queryParams({ limit: IF_HISTORY_LIMIT }) });
     return readListAnswer('getIfHistory', data, IfSessionDto.fromJson);
   },
   { autoDispose: true },

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it, vi } from 'vitest';
+import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
+import {
+  createAppStore,
+  listen,
+  overrideProvider,
+  read,
+  type NotifierProvider,
+  type AsyncValue,
+} from '../../../core/providers';
+import {
+  installTestBackend,
+  startTestBackend,
+  TEST_BASE_URL,
+  USER,
+} from '../../../shared/storage/test/session';
+import { ifHistoryProvider, ifStatusProvider } from './if_provider';
+
+const backend = startTestBackend();
+const fast = (id: number) => ({
+  id,
+  fastStartedAt: '2025-03-07T20:00:00Z',
+  plannedDurationHours: 16,
+});
+
+async function settled<T, N>(p: NotifierProvider<AsyncValue<T>, N>) {
+  const store = createAppStore();
+  installTestBackend(store, USER);
+  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  listen(store, p, () => undefined);
+  await vi.waitFor(() => expect(read(store, p).isLoading).toBe(false));
+  return read(store, p);
+}
+
+describe('ifHistoryProvider', () => {
+  it('asks for the last 20 fasts and keeps the backend order', async () => {
+    backend.on('GET /api/if/history', { json: [fast(9), fast(4), fast(7)] });
+    const history = await settled(ifHistoryProvider);
+    expect(history.value?.map((f) => f.id)).toEqual([9, 4, 7]);
+    expect(backend.sent.map((r) => `${r.path}?${r.query}`)).toEqual(['/api/if/history?limit=20']);
+  });
+
+  it.each([
+    ['an object instead of a list', { items: [] }],
+    ['an element that is no object', [fast(1), 2]],
+    ['an element without its start', [{ id: 1, plannedDurationHours: 16 }]],
+  ])('%s is an error', async (_, answer) => {
+    backend.on('GET /api/if/history', { json: answer });
+    expect((await settled(ifHistoryProvider)).hasError).toBe(true);
+  });
+});
+
+describe('ifStatusProvider', () => {
+  it.each([
+    ['a list', [{}]],
+    ['an empty answer', undefined],
+  ])('an answer that is %s is an error', async (_, answer) => {
+    backend.on('GET /api/if/status', answer === undefined ? { status: 204 } : { json: answer });
+    expect((await settled(ifStatusProvider)).hasError).toBe(true);
+  });
+});
