@@ -32,6 +32,13 @@ export interface Backend {
     { authorization: string | null; body: { events: Record<string, unknown>[] } }[]
   >;
   userData<T>(namespace: string, phone: string): Promise<T>;
+  /** Sets a user's fasting status (what is not given stays); gives the user's id. */
+  fasting(settings: {
+    phone: string;
+    ifEnabled?: boolean;
+    inEatingWindow?: boolean;
+    minutesToNextWindow?: number | null;
+  }): Promise<{ userId: string }>;
 }
 
 function makeBackend(request: APIRequestContext): Backend {
@@ -57,6 +64,11 @@ function makeBackend(request: APIRequestContext): Backend {
         `${url}/__test/data/${namespace}?phone=${encodeURIComponent(phone)}`,
       );
       return (await res.json()).value;
+    },
+    async fasting(settings) {
+      const res = await request.post(`${url}/__test/fasting`, { data: settings });
+      expect(res.ok()).toBe(true);
+      return res.json();
     },
   };
 }
