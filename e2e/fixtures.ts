@@ -85,6 +85,11 @@ export const cartBadge = (page: Page) =>
 /** Signs in on the login page with the test password; the redirect lands on /home. */
 export async function signInWithPhone(page: Page, digits: string): Promise<void> {
   await page.goto('/login');
+  await logInOnShownPage(page, digits);
+}
+
+/** Signs in on the login page on show, without loading the app again (its state stays). */
+export async function logInOnShownPage(page: Page, digits: string): Promise<void> {
   await page.getByLabel('Numer telefonu').fill(digits);
   await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj się' }).click();

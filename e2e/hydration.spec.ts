@@ -1,5 +1,12 @@
 import type { Page, Route } from '@playwright/test';
-import { expect, signInNewUser, TEST_PASSWORD, test, uniquePhoneDigits } from './fixtures';
+import {
+  expect,
+  logInOnShownPage,
+  signInNewUser,
+  TEST_PASSWORD,
+  test,
+  uniquePhoneDigits,
+} from './fixtures';
 import { widestRight } from './page_width';
 import { openFromSettings } from './settings_nav';
 
@@ -11,14 +18,6 @@ const rows = (page: Page) => page.getByTestId('water-entry');
 async function openHydration(page: Page): Promise<void> {
   await openFromSettings(page, 'Hydracja');
   await expect(page.getByRole('heading', { name: 'Nawodnienie' })).toBeVisible();
-}
-
-/** Signs in on the login page on show, without loading the app again. */
-async function signInHere(page: Page, digits: string): Promise<void> {
-  await page.getByLabel('Numer telefonu').fill(digits);
-  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj się' }).click();
-  await expect(page).toHaveURL(/\/home$/);
 }
 
 test('quick-add and delete show the stand-in totals, the drinks newest first, at 360 px', async ({
@@ -88,7 +87,7 @@ test("after a sign-out, the next account sees none of the first account's water"
 
   const second = uniquePhoneDigits();
   await backend.register(second, TEST_PASSWORD);
-  await signInHere(page, second);
+  await logInOnShownPage(page, second);
   // The second account's day is held back: meanwhile the page may show nothing of the first's.
   let release: () => void = () => undefined;
   const gate = new Promise<void>((resolve) => (release = resolve));

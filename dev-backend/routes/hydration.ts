@@ -4,12 +4,11 @@
  */
 import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Router } from '../http';
-import { nextId, pathId } from './catalogue_params';
+import { isCalendarDate, nextId, pathId } from './catalogue_params';
 import { householdTime } from './local_time';
 
 export const HYDRATION_TARGET_ML = 2000;
 const MAX_DRINK_ML = 5000;
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
 interface WaterLog {
   readonly id: number;
@@ -21,13 +20,6 @@ interface WaterLog {
 }
 
 const invalid = (field: string) => new HttpError(400, { error: 'invalid_body', field });
-
-function isCalendarDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 export function registerHydrationRoutes(router: Router, ctx: BackendContext): void {
   const logsOf = (userId: string) => ctx.db.data<WaterLog[]>(userId, 'hydration', () => []);

@@ -1,21 +1,18 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
 import type { HydrationDailySummary } from '../../../core/models/hydration';
 import {
   createAppStore,
   listen,
-  overrideProvider,
   read,
   readNotifier,
   type AppStore,
   type AsyncValue,
 } from '../../../core/providers';
 import {
-  installTestBackend,
+  installTestHttpBackend,
   settle,
   startTestBackend,
-  TEST_BASE_URL,
   USER,
 } from '../../../shared/storage/test/session';
 import { localDateText } from '../../../shared/utils/local_date';
@@ -38,10 +35,9 @@ const summary = (totalMl: number, entries = [entry(1, totalMl)]) => ({
   entries,
 });
 
-function open(session: Parameters<typeof installTestBackend>[1] = USER) {
+function open(session: Parameters<typeof installTestHttpBackend>[1] = USER) {
   const store = createAppStore();
-  const auth = installTestBackend(store, session);
-  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  const auth = installTestHttpBackend(store, session);
   const states: AsyncValue<HydrationDailySummary>[] = [];
   listen(store, hydrationProvider, (_, next) => states.push(next));
   return { store, auth, states, notifier: readNotifier(store, hydrationProvider) };

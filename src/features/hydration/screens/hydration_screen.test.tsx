@@ -2,12 +2,10 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { describe, expect, it } from 'vitest';
-import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
-import { AppStoreProvider, createAppStore, overrideProvider } from '../../../core/providers';
+import { AppStoreProvider, createAppStore } from '../../../core/providers';
 import {
-  installTestBackend,
+  installTestHttpBackend,
   startTestBackend,
-  TEST_BASE_URL,
   USER,
 } from '../../../shared/storage/test/session';
 import { HydrationScreen } from './hydration_screen';
@@ -28,8 +26,7 @@ const summary = (
 
 function show() {
   const store = createAppStore();
-  installTestBackend(store, USER);
-  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  installTestHttpBackend(store, USER);
   const router = createMemoryRouter(
     [
       { path: '/hydration', element: <HydrationScreen /> },

@@ -1,18 +1,15 @@
 // @vitest-environment node
 import { describe, expect, it, vi } from 'vitest';
-import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
 import {
   createAppStore,
   listen,
-  overrideProvider,
   read,
   type NotifierProvider,
   type AsyncValue,
 } from '../../../core/providers';
 import {
-  installTestBackend,
+  installTestHttpBackend,
   startTestBackend,
-  TEST_BASE_URL,
   USER,
 } from '../../../shared/storage/test/session';
 import { ifHistoryProvider, ifStatusProvider } from './if_provider';
@@ -26,8 +23,7 @@ const fast = (id: number) => ({
 
 async function settled<T, N>(p: NotifierProvider<AsyncValue<T>, N>) {
   const store = createAppStore();
-  installTestBackend(store, USER);
-  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  installTestHttpBackend(store, USER);
   listen(store, p, () => undefined);
   await vi.waitFor(() => expect(read(store, p).isLoading).toBe(false));
   return read(store, p);

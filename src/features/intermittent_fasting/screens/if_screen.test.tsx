@@ -2,19 +2,11 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
+import { AppStoreProvider, createAppStore, listen, read } from '../../../core/providers';
 import {
-  AppStoreProvider,
-  createAppStore,
-  listen,
-  overrideProvider,
-  read,
-} from '../../../core/providers';
-import {
-  installTestBackend,
+  installTestHttpBackend,
   settle,
   startTestBackend,
-  TEST_BASE_URL,
   USER,
 } from '../../../shared/storage/test/session';
 import { AppColors } from '../../../shared/theme/app_colors';
@@ -29,8 +21,7 @@ const statusGets = () =>
 
 function show() {
   const store = createAppStore();
-  installTestBackend(store, USER);
-  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  installTestHttpBackend(store, USER);
   const router = createMemoryRouter(
     [
       { path: '/intermittent-fasting', element: <IfScreen /> },
