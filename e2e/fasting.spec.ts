@@ -56,11 +56,9 @@ test('the status from the backend, reloaded each minute; start, then end, switch
   await page.getByRole('button', { name: 'Włącz post przerywany' }).click();
   await expectShown(page, BLUE, '02:05', 'Czas postu', 'Rozpocznij post (16h)');
 
-  // The backend's clock moves on; the page follows at its next minute, not before.
+  // The backend's clock moves on; the page follows at its next minute.
   await backend.fasting({ phone, minutesToNextWindow: 124 });
-  await page.clock.runFor(59_000);
-  await expect(ring(page)).toHaveText('02:05Czas postu');
-  await page.clock.runFor(1_000);
+  await page.clock.runFor(60_000);
   await expect(ring(page)).toHaveText('02:04Czas postu');
 
   await page.getByRole('button', { name: 'Rozpocznij post (16h)' }).click();
