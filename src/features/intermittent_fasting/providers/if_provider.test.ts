@@ -22,11 +22,17 @@ const fast = (id: number) => ({
 });
 
 async function settled<T, N>(p: NotifierProvider<AsyncValue<T>, N>) {
-  const store = createAppStore();
-  installTestHttpBackend(store, USER);
-  listen(store, p, () => undefined);
+  const { store } = watched(p);
   await vi.waitFor(() => expect(read(store, p).isLoading).toBe(false));
   return read(store, p);
+}
+
+function watched<T, N>(p: NotifierProvider<AsyncValue<T>, N>) {
+  const store = createAppStore();
+  const auth = installTestHttpBackend(store, USER);
+  const shown: (T | null)[] = [];
+  listen(store, p, (_, next) => shown.push(next.valueOrUndefined ?? null));
+  return { store, auth, shown };
 }
 
 describe('ifHistoryProvider', () => {
@@ -54,5 +60,27 @@ describe('ifStatusProvider', () => {
   ])('an answer that is %s is an error', async (_, answer) => {
     backend.on('GET /api/if/status', answer === undefined ? { status: 204 } : { json: answer });
     expect((await settled(ifStatusProvider)).hasError).toBe(true);
+  });
+
+  it("a change of user shows none of the earlier user's status", async () => {
+    backend.on(
+      'GET /api/if/status',
+      { json: { ifEnabled: true, minutesToNextWindow: 90 } },
+      { status: 401, json: {} },
+      { json: {} },
+    );
+    const { store, auth, shown } = watched(ifStatusProvider);
+    await vi.waitFor(() => expect(read(store, ifStatusProvider).value?.ifEnabled).toBe(true));
+    const signedOutAt = shown.length;
+    auth.signOut();
+    await vi.waitFor(() => expect(read(store, ifStatusProvider).hasError).toBe(true));
+    auth.signInAs({ userId: 'u2' });
+    await vi.waitFor(() => expect(read(store, ifStatusProvider).value?.ifEnabled).toBe(false));
+    expect(shown.slice(signedOutAt).map((s) => s?.ifEnabled ?? null)).toEqual([
+      null,
+      null,
+      null,
+      false,
+    ]);
   });
 });
