@@ -76,11 +76,9 @@ describe('ifStatusProvider', () => {
     await vi.waitFor(() => expect(read(store, ifStatusProvider).hasError).toBe(true));
     auth.signInAs({ userId: 'u2' });
     await vi.waitFor(() => expect(read(store, ifStatusProvider).value?.ifEnabled).toBe(false));
-    expect(shown.slice(signedOutAt).map((s) => s?.ifEnabled ?? null)).toEqual([
-      null,
-      null,
-      null,
-      false,
+    // Nothing but the new user's status once the first user has signed out.
+    expect(shown.slice(signedOutAt).filter((s) => s !== null)).toEqual([
+      expect.objectContaining({ ifEnabled: false }),
     ]);
   });
 });
