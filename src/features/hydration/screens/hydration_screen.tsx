@@ -91,7 +91,7 @@ export function HydrationScreen() {
         bgcolor: AppColors.background,
       }}
     >
-      <PlainAppBar light title="Nawodnienie" />
+      <PlainAppBar background={AppColors.white} foreground={AppColors.ink} title="Nawodnienie" />
       {notifier.isChanging(state)
         ? spinner
         : state.when({

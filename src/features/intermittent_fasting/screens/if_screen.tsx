@@ -111,7 +111,11 @@ export function IfScreen() {
         bgcolor: AppColors.background,
       }}
     >
-      <PlainAppBar light title="Post przerywany" />
+      <PlainAppBar
+        background={AppColors.white}
+        foreground={AppColors.ink}
+        title="Post przerywany"
+      />
       {status.when({
         loading: () => (
           <Centred>
