@@ -6,7 +6,7 @@ import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Request, type Router } from '../http';
 import { catalogue } from '../seed/catalogue';
 import type { Product } from '../seed/products';
-import { baseUrl, nextId, pathId } from './catalogue_params';
+import { baseUrl, isCalendarDate, nextId, pathId } from './catalogue_params';
 import { glycemicJson } from './glycemic';
 import { bestOfferFor, productImageUrl } from './product_match';
 
@@ -26,15 +26,7 @@ interface FridgeItem {
   readonly addedAt: string;
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const invalid = (field: string) => new HttpError(400, { error: 'invalid_body', field });
-
-function isCalendarDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 /** "500 g" gives 500 and "g"; a label without a number gives neither. */
 function packSize(label: string): { quantity?: number; unit?: string } {

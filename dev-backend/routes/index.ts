@@ -18,6 +18,8 @@ import { registerDietTemplateRoutes } from './diet_templates';
 import { registerHouseholdGroupRoutes } from './household_group';
 import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
+import { registerFastingRoutes } from './fasting';
+import { registerHydrationRoutes } from './hydration';
 import { registerSyncRoutes } from './sync';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerTestControlRoutes } from './test_control';
@@ -41,6 +43,8 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerHouseholdGroupRoutes(router, ctx);
   registerFridgeRoutes(router, ctx);
   registerDiaryRoutes(router, ctx);
+  registerHydrationRoutes(router, ctx);
+  registerFastingRoutes(router, ctx);
   registerSyncRoutes(router, ctx);
   registerTelemetryRoutes(router, ctx);
   registerTestControlRoutes(router, ctx, reset);
