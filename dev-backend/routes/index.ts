@@ -18,6 +18,7 @@ import { registerDietTemplateRoutes } from './diet_templates';
 import { registerHouseholdGroupRoutes } from './household_group';
 import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
+import { registerScanRoutes } from './scan';
 import { registerSyncRoutes } from './sync';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerTestControlRoutes } from './test_control';
@@ -41,6 +42,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerHouseholdGroupRoutes(router, ctx);
   registerFridgeRoutes(router, ctx);
   registerDiaryRoutes(router, ctx);
+  registerScanRoutes(router, ctx);
   registerSyncRoutes(router, ctx);
   registerTelemetryRoutes(router, ctx);
   registerTestControlRoutes(router, ctx, reset);
