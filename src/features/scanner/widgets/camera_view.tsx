@@ -3,7 +3,7 @@
  * lookup, the error box and the hint. The camera runs while the view is shown; without a camera
  * (none, or refused) a text takes the preview's place and the rest stays.
  */
-import { Box, CircularProgress, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useEffect, useRef, useState } from 'react';
 import {
   CameraUnavailableError,
@@ -11,6 +11,7 @@ import {
   type CameraProblem,
 } from '../../../platform/barcode_scanner';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
+import { LookupSpinner } from './lookup_spinner';
 
 const ERROR_RED = '#C62828';
 
@@ -90,19 +91,7 @@ export function CameraView({ scanner, loading, error }: CameraViewProps) {
           pointerEvents: 'none',
         }}
       />
-      {loading && (
-        <CircularProgress
-          aria-label="Szukam produktu"
-          sx={{
-            position: 'absolute',
-            top: '50%',
-            left: '50%',
-            mt: '-20px',
-            ml: '-20px',
-            color: AppColors.primary,
-          }}
-        />
-      )}
+      {loading && <LookupSpinner />}
       {error !== null && (
         <Box
           role="alert"

@@ -6,7 +6,7 @@ import QrCodeScannerIcon from '@mui/icons-material/QrCodeScanner';
 import KitchenOutlinedIcon from '@mui/icons-material/KitchenOutlined';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import WarningAmberRoundedIcon from '@mui/icons-material/WarningAmberRounded';
-import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { Box, Button, Typography } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { DarkNutritionTable } from '../../../shared/widgets/nutrition_table';
@@ -16,6 +16,7 @@ import {
   scannedNutritionRows,
   type ScannedProduct,
 } from '../models/scanned_product';
+import { LookupSpinner } from './lookup_spinner';
 
 const white = (opacity: number) => withOpacity(AppColors.white, opacity);
 
@@ -184,18 +185,7 @@ export function ScannedProductView(props: ScannedProductViewProps) {
           Skanuj ponownie
         </Button>
       </Box>
-      {loading && (
-        <CircularProgress
-          aria-label="Szukam produktu"
-          sx={{
-            position: 'absolute',
-            top: '40%',
-            left: '50%',
-            ml: '-20px',
-            color: AppColors.primary,
-          }}
-        />
-      )}
+      {loading && <LookupSpinner />}
     </Box>
   );
 }
