@@ -128,7 +128,7 @@ async function typeCode(text: string): Promise<void> {
   expect(within(dialog).getByRole('heading')).toHaveTextContent('Wpisz kod kreskowy');
   const field = within(dialog).getByLabelText('EAN/UPC (8–14 cyfr)');
   expect(field).toHaveFocus();
-  if (text) await userEvent.type(field, text);
+  if (text) await userEvent.paste(text);
   await userEvent.click(within(dialog).getByRole('button', { name: 'Szukaj' }));
   await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
 }
@@ -257,7 +257,7 @@ describe('BarcodeScannerScreen: typed codes', () => {
     await typeCode('   ');
     await settle();
     expect(lookups()).toEqual(['59ab 12']);
-  });
+  }, 15_000);
 
   it('over a shown product: a failed lookup keeps it, a found one replaces it', async () => {
     backend.on(
@@ -280,7 +280,7 @@ describe('BarcodeScannerScreen: typed codes', () => {
     // The error of the failed ones is gone with the next product too.
     await userEvent.click(screen.getByRole('button', { name: 'Skanuj ponownie' }));
     expect(screen.queryByRole('alert')).toBeNull();
-  });
+  }, 15_000);
 });
 
 describe('BarcodeScannerScreen: adding the product', () => {

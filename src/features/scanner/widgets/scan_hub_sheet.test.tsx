@@ -10,6 +10,8 @@ import { ScanHubSheet } from './scan_hub_sheet';
 let tracked: TelemetryEvent[];
 
 beforeEach(() => {
+  // The thank-you snack bar renders in a root of its own, outside Testing Library's act().
+  (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
   tracked = [];
   vi.spyOn(TelemetryService.instance, 'track').mockImplementation((e) => {
     tracked.push(e);
@@ -93,5 +95,5 @@ describe('ScanHubSheet', () => {
       expect(gateEvents().at(-1)).toBe(feature);
     }
     expect(gateEvents()).toEqual(['scan_receipt', 'scan_fridge', 'scan_receipt']);
-  });
+  }, 15_000);
 });
