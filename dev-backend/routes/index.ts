@@ -20,6 +20,7 @@ import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
 import { registerFastingRoutes } from './fasting';
 import { registerHydrationRoutes } from './hydration';
+import { registerScanRoutes } from './scan';
 import { registerSyncRoutes } from './sync';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerTestControlRoutes } from './test_control';
@@ -45,6 +46,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerDiaryRoutes(router, ctx);
   registerHydrationRoutes(router, ctx);
   registerFastingRoutes(router, ctx);
+  registerScanRoutes(router, ctx);
   registerSyncRoutes(router, ctx);
   registerTelemetryRoutes(router, ctx);
   registerTestControlRoutes(router, ctx, reset);

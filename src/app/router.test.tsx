@@ -277,7 +277,7 @@ describe('tab shell', () => {
     expect(pathOf(router)).toBe('/cart');
     expect(selectedTab()).toBe('Koszyk');
     await userEvent.click(screen.getByRole('button', { name: /Skanuj produkt/ }));
-    await shownPage('BarcodeScannerScreen');
+    expect(await screen.findByTestId('barcode-scanner')).toBeVisible();
     expect(router.state.historyAction).toBe('PUSH');
   });
 
