@@ -37,7 +37,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { jsonObject } from '../models/json';
-import { isRefusalStatus } from './http_errors';
+import { isBackendRefusal } from './http_errors';
 import { decodeResponseBody } from './json_response';
 import { appendInterceptor, extrasOf, type HttpInterceptor } from './interceptor_chain';
 import { _jwtExp } from './jwt_exp';
@@ -150,17 +150,6 @@ type RefreshOutcome =
    * secure store), or its answer came after the stored session had changed; try later.
    */
   | { readonly kind: 'unavailable' };
-
-/**
- * The backend's own refusal: a 4xx other than 408 and 429 whose body is JSON. A proxy's or
- * captive portal's page (HTML, or JSON cut short) is not one: its decoded body is a text.
- */
-export function isBackendRefusal(error: unknown): boolean {
-  if (!isAxiosError(error) || !error.response) return false;
-  const { status, data } = error.response;
-  if (!isRefusalStatus(status)) return false;
-  return data !== undefined && data !== null && typeof data !== 'string';
-}
 
 /** Request extra: the user whose session the interceptor handled the request for (null: none). */
 const SENT_FOR_EXTRA = '_tb_auth_sent_for';
