@@ -3,7 +3,7 @@
  * screens report it as failed, not as saved or removed.
  */
 import type { Route } from '@playwright/test';
-import { backendUrl, expect, signInNewUser, test } from './fixtures';
+import { backendUrl, expect, signInNewUser, TEST_CONTROL, test } from './fixtures';
 import { openFromSettings, openProfileSection } from './settings_nav';
 
 /** A portal's page in place of the backend's answer, for writes only (reads go through). */
@@ -42,6 +42,7 @@ test('a dismissal answered by a portal page keeps the preference', async ({
       phone: `+48${digits}`,
       preferences: [{ mainTitle: 'Kotlet schabowy', preferredSideTitle: 'Ziemniaki' }],
     },
+    headers: TEST_CONTROL,
   });
   const [seeded] = (await res.json()) as { id: number }[];
   await openFromSettings(page, 'Moje preferencje kompozycji');
