@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
 import { BODY_LIMIT_BYTES, TEST_CONTROL_HEADER } from './http';
-import { TELEMETRY_BATCHES_KEPT } from './state';
+import { TELEMETRY_BATCHES_KEPT, TELEMETRY_BYTES_KEPT } from './state';
 import { startTestBackend } from './test_server';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -209,6 +209,23 @@ describe('stand-in backend limits', () => {
     const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
     expect(batches).toHaveLength(TELEMETRY_BATCHES_KEPT);
     expect(batches.at(-1).body.events[0].n).toBe(TELEMETRY_BATCHES_KEPT + 4);
+  });
+
+  it('keeps no more telemetry than its bound in bytes, dropping the oldest', async () => {
+    const pad = 'x'.repeat(3 * 1024 * 1024);
+    for (let n = 0; n < 7; n++) {
+      await backend.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
+    }
+    const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
+    const bytes = batches.reduce(
+      (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
+      0,
+    );
+    expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
+    // Five of the 3 MiB batches fit in 16 MiB: the newest five.
+    expect(batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n)).toEqual([
+      2, 3, 4, 5, 6,
+    ]);
   });
 });
 

@@ -40,7 +40,9 @@ export function registerTestControlRoutes(
     return json({ userId, ...settings });
   });
 
-  router.get('/__test/telemetry', () => json({ batches: ctx.db.telemetryBatches }));
+  router.get('/__test/telemetry', () =>
+    json({ batches: ctx.db.telemetryBatches.map(({ bytes: _bytes, ...batch }) => batch) }),
+  );
 
   /** What the backend keeps for a user under a namespace ("sync", "profile", ...). */
   router.get('/__test/data/:namespace', (req) => {
