@@ -202,7 +202,8 @@ describe('stand-in backend limits', () => {
     expect(busy).toBeLessThan(0.6);
   });
 
-  it('keeps only the newest telemetry batches', async () => {
+  // A thousand requests, or 21 MiB of them, take seconds on a busy machine.
+  it('keeps only the newest telemetry batches', { timeout: 30_000 }, async () => {
     for (let i = 0; i < TELEMETRY_BATCHES_KEPT + 5; i++) {
       await backend.call('POST', '/api/telemetry/events', { events: [{ n: i }] });
     }
@@ -211,22 +212,26 @@ describe('stand-in backend limits', () => {
     expect(batches.at(-1).body.events[0].n).toBe(TELEMETRY_BATCHES_KEPT + 4);
   });
 
-  it('keeps no more telemetry than its bound in bytes, dropping the oldest', async () => {
-    const pad = 'x'.repeat(3 * 1024 * 1024);
-    for (let n = 0; n < 7; n++) {
-      await backend.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
-    }
-    const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
-    const bytes = batches.reduce(
-      (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
-      0,
-    );
-    expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
-    // Five of the 3 MiB batches fit in 16 MiB: the newest five.
-    expect(batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n)).toEqual([
-      2, 3, 4, 5, 6,
-    ]);
-  });
+  it(
+    'keeps no more telemetry than its bound in bytes, dropping the oldest',
+    { timeout: 30_000 },
+    async () => {
+      const pad = 'x'.repeat(3 * 1024 * 1024);
+      for (let n = 0; n < 7; n++) {
+        await backend.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
+      }
+      const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
+      const bytes = batches.reduce(
+        (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
+        0,
+      );
+      expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
+      // Five of the 3 MiB batches fit in 16 MiB: the newest five.
+      expect(
+        batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n),
+      ).toEqual([2, 3, 4, 5, 6]);
+    },
+  );
 });
 
 describe('the test controls', () => {
