@@ -216,20 +216,26 @@ describe('stand-in backend limits', () => {
     'keeps no more telemetry than its bound in bytes, dropping the oldest',
     { timeout: 30_000 },
     async () => {
+      // A stand-in of its own: no other test's telemetry among what it keeps.
+      const own = await startTestBackend();
       const pad = 'x'.repeat(3 * 1024 * 1024);
-      for (let n = 0; n < 7; n++) {
-        await backend.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
+      try {
+        for (let n = 0; n < 7; n++) {
+          await own.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
+        }
+        const { batches } = (await own.call('GET', '/__test/telemetry')).body;
+        const bytes = batches.reduce(
+          (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
+          0,
+        );
+        expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
+        // Five of the 3 MiB batches fit in 16 MiB: the newest five.
+        expect(
+          batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n),
+        ).toEqual([2, 3, 4, 5, 6]);
+      } finally {
+        await own.close();
       }
-      const { batches } = (await backend.call('GET', '/__test/telemetry')).body;
-      const bytes = batches.reduce(
-        (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
-        0,
-      );
-      expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
-      // Five of the 3 MiB batches fit in 16 MiB: the newest five.
-      expect(
-        batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n),
-      ).toEqual([2, 3, 4, 5, 6]);
     },
   );
 });
