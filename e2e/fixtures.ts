@@ -1,11 +1,15 @@
 /** Shared helpers for browser tests: the stand-in backend and unique test users. */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { TEST_CONTROL_HEADER } from '../dev-backend/http';
 
 export const backendUrl = (): string => {
   const url = process.env.E2E_BACKEND_URL;
   if (!url) throw new Error('E2E_BACKEND_URL is not set (run through playwright.config.ts)');
   return url;
 };
+
+/** Sent with every call of the stand-in's "/__test/" controls (one without a JSON body is refused). */
+export const TEST_CONTROL = { [TEST_CONTROL_HEADER]: '1' } as const;
 
 let counter = 0;
 /** A phone number no other test uses: "+48" and nine digits. */
@@ -32,6 +36,13 @@ export interface Backend {
     { authorization: string | null; body: { events: Record<string, unknown>[] } }[]
   >;
   userData<T>(namespace: string, phone: string): Promise<T>;
+  /** Sets a user's fasting status (what is not given stays); gives the user's id. */
+  fasting(settings: {
+    phone: string;
+    ifEnabled?: boolean;
+    inEatingWindow?: boolean;
+    minutesToNextWindow?: number | null;
+  }): Promise<{ userId: string }>;
 }
 
 function makeBackend(request: APIRequestContext): Backend {
@@ -46,17 +57,27 @@ function makeBackend(request: APIRequestContext): Backend {
       return res.json();
     },
     async userSettings(settings) {
-      const res = await request.post(`${url}/__test/user-settings`, { data: settings });
+      const res = await request.post(`${url}/__test/user-settings`, {
+        data: settings,
+        headers: TEST_CONTROL,
+      });
       expect(res.ok()).toBe(true);
     },
     async telemetryBatches() {
-      return (await (await request.get(`${url}/__test/telemetry`)).json()).batches;
+      const res = await request.get(`${url}/__test/telemetry`, { headers: TEST_CONTROL });
+      return (await res.json()).batches;
     },
     async userData(namespace, phone) {
       const res = await request.get(
         `${url}/__test/data/${namespace}?phone=${encodeURIComponent(phone)}`,
+        { headers: TEST_CONTROL },
       );
       return (await res.json()).value;
+    },
+    async fasting(settings) {
+      const res = await request.post(`${url}/__test/fasting`, { data: settings });
+      expect(res.ok()).toBe(true);
+      return res.json();
     },
   };
 }
@@ -89,6 +110,11 @@ export async function storeBeforeLoad(page: Page, entries: Record<string, unknow
 /** Signs in on the login page with the test password; the redirect lands on /home. */
 export async function signInWithPhone(page: Page, digits: string): Promise<void> {
   await page.goto('/login');
+  await logInOnShownPage(page, digits);
+}
+
+/** Signs in on the login page on show, without loading the app again (its state stays). */
+export async function logInOnShownPage(page: Page, digits: string): Promise<void> {
   await page.getByLabel('Numer telefonu').fill(digits);
   await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj się' }).click();

@@ -6,7 +6,8 @@ import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Request, type Router } from '../http';
 import { catalogue } from '../seed/catalogue';
 import type { Product } from '../seed/products';
-import { baseUrl, nextId, pathId } from './catalogue_params';
+import { baseUrl, isCalendarDate, nextId, pathId } from './catalogue_params';
+import { glycemicJson } from './glycemic';
 import { bestOfferFor, productImageUrl } from './product_match';
 
 interface FridgeItem {
@@ -25,15 +26,7 @@ interface FridgeItem {
   readonly addedAt: string;
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const invalid = (field: string) => new HttpError(400, { error: 'invalid_body', field });
-
-function isCalendarDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 /** "500 g" gives 500 and "g"; a label without a number gives neither. */
 function packSize(label: string): { quantity?: number; unit?: string } {
@@ -72,25 +65,32 @@ export interface FridgeDeduction {
   readonly method: 'by_name';
 }
 
-/** The fridge items as they were before a cooking took from them, to put back on undo. */
-export type FridgeSnapshot = readonly FridgeItem[];
+/**
+ * What one cooking took from one fridge item, to give back on undo: the amount (absent for an
+ * item without a quantity, which cooking uses up whole), and the item as it was, to make it again
+ * should it be gone by then.
+ */
+export interface FridgeTaking {
+  readonly item: FridgeItem;
+  readonly taken: number | undefined;
+}
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /**
  * Takes each ingredient (name and grams) from the user's item of that ingredient's product:
  * an item with less than needed is used up and removed. Gives what was taken, the names found
- * nowhere in the fridge, and the items as they were before.
+ * nowhere in the fridge, and what to give back on undo.
  */
 export function deductFromFridge(
   ctx: BackendContext,
   userId: string,
   needs: readonly { readonly name: string; readonly grams: number }[],
-): { deducted: FridgeDeduction[]; missing: string[]; before: FridgeSnapshot } {
+): { deducted: FridgeDeduction[]; missing: string[]; takings: FridgeTaking[] } {
   const items = fridgeOf(ctx, userId);
   const deducted: FridgeDeduction[] = [];
   const missing: string[] = [];
-  const before: FridgeItem[] = [];
+  const takings: FridgeTaking[] = [];
   for (const need of needs) {
     const item = items.find(
       (i) => catalogue().productById.get(i.catalogProductId)?.ingredient.name === need.name,
@@ -99,11 +99,14 @@ export function deductFromFridge(
       missing.push(need.name);
       continue;
     }
-    if (!before.some((b) => b.id === item.id)) before.push({ ...item });
     const product = catalogue().productById.get(item.catalogProductId)!;
     const requested = round2(need.grams / gramsPerUnit(product, item.unit));
     const held = item.quantity;
     const removed = held === undefined || held <= requested;
+    takings.push({
+      item: { ...item },
+      taken: held === undefined ? undefined : removed ? held : requested,
+    });
     if (removed) items.splice(items.indexOf(item), 1);
     else item.quantity = round2(held - requested);
     deducted.push({
@@ -117,17 +120,32 @@ export function deductFromFridge(
       method: 'by_name',
     });
   }
-  return { deducted, missing, before };
+  return { deducted, missing, takings };
 }
 
-/** Puts the items of a snapshot back as they were (removed ones return). */
-export function restoreFridge(ctx: BackendContext, userId: string, before: FridgeSnapshot): void {
+/**
+ * Gives back what one cooking took, and only that: each amount returns to its item, whatever
+ * other cookings or edits did to it since; an item gone meanwhile is made again with the amount.
+ */
+export function giveBackToFridge(
+  ctx: BackendContext,
+  userId: string,
+  takings: readonly FridgeTaking[],
+): void {
   const items = fridgeOf(ctx, userId);
-  for (const saved of before) {
-    const held = items.find((i) => i.id === saved.id);
-    if (held) held.quantity = saved.quantity;
-    else items.push({ ...saved });
+  for (const { item, taken } of takings) {
+    const held = items.find((i) => i.id === item.id);
+    if (!held) items.push({ ...item, ...(taken === undefined ? {} : { quantity: taken }) });
+    else if (held.quantity !== undefined && taken !== undefined) {
+      held.quantity = round2(held.quantity + taken);
+    }
   }
+}
+
+/** An item as the routes send it: as kept, with the glycaemic keys of its product. */
+function itemJson(item: FridgeItem) {
+  const product = catalogue().productById.get(item.catalogProductId);
+  return product ? { ...item, ...glycemicJson(product.ingredient) } : item;
 }
 
 export function registerFridgeRoutes(router: Router, ctx: BackendContext): void {
@@ -161,7 +179,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
 
   router.get('/fridge', (req) => {
     const items = itemsOf(requireUser(ctx, req));
-    return json({ count: items.length, items });
+    return json({ count: items.length, items: items.map(itemJson) });
   });
 
   /** {"catalogProductId", "source"}; a product already in the fridge is not added twice. */
@@ -174,7 +192,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
     const product = catalogue().productById.get(body.catalogProductId as number);
     if (!product) throw new HttpError(404, { error: 'product_not_found' });
     const { item, added } = stock(req, userId, product, source);
-    return json(item, added ? 201 : 200);
+    return json(itemJson(item), added ? 201 : 200);
   });
 
   /** {} changes nothing, {"expiryDate": "yyyy-MM-dd"} sets the date, null clears it. */
@@ -188,7 +206,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
       }
       item.expiryDate = date;
     }
-    return json(item);
+    return json(itemJson(item));
   });
 
   router.delete('/fridge/:id', (req) => {
@@ -246,7 +264,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
         continue;
       }
       const result = stock(req, userId, product, 'scan');
-      resolved.push(result.item);
+      resolved.push(itemJson(result.item));
       if (result.added) saved++;
     }
     return json({ resolved, unresolved, saved });
