@@ -72,6 +72,7 @@ export function DiaryScreen() {
   const store = useAppStore();
   const selected = useWatch(selectedDateProvider);
   const day = useWatch(diaryDayProvider);
+  const refreshCount = useWatch(refreshCountProvider);
   const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
   const [deleting, setDeleting] = useState<ReadonlySet<number>>(new Set());
   // A reload from the error page keeps the page on show until that very reload answers.
@@ -156,6 +157,9 @@ export function DiaryScreen() {
                 error: () => errorPage,
                 data: (d) => (
                   <DiaryBody
+                    // A new day or a save starts the sections afresh (also when its answer came
+                    // too fast for the spinner to show); a pull keeps them as they are.
+                    key={`${fmtDate(selected)}#${refreshCount}`}
                     day={d}
                     scroller={scroller}
                     deleting={deleting}
