@@ -5,19 +5,10 @@
  */
 import { addDays, isSameDay, subDays } from 'date-fns';
 import { localDateText } from '../../../shared/utils/local_date';
+import { POLISH_DAY_NAMES } from '../../calendar';
 
 /** The date text of every diary request: the local calendar date, "yyyy-MM-dd". */
 export const fmtDate: (date: Date) => string = localDateText;
-
-const WEEKDAYS = [
-  'Niedziela',
-  'Poniedziałek',
-  'Wtorek',
-  'Środa',
-  'Czwartek',
-  'Piątek',
-  'Sobota',
-] as const;
 
 const MONTHS = [
   'sty',
@@ -36,7 +27,8 @@ const MONTHS = [
 
 /** The local weekday's Polish name ("Poniedziałek"). */
 export function dayLabel(date: Date): string {
-  return WEEKDAYS[date.getDay()]!;
+  // getDay() counts from Sunday; the names from Monday.
+  return POLISH_DAY_NAMES[(date.getDay() + 6) % 7]!;
 }
 
 /** The day of the month, the month's abbreviation and the year ("5 mar 2026"). */
