@@ -54,6 +54,7 @@ export function _buildPlanApiMap(
 ): JsonObject | null {
   const entries = planner.flattenedComposition();
   if (entries.length === 0) return null;
+  const planId = newId();
   const week = currentWeek(now);
   const dateOf = new Map(week.map((d) => [d.key as string, DateTime.toIso(d.date)]));
   const items: JsonObject[] = [];
@@ -80,7 +81,7 @@ export function _buildPlanApiMap(
     );
   }
   return jsonObject({
-    id: newId(),
+    id: planId,
     startDate: DateTime.toIso(week[0]!.date),
     endDate: DateTime.toIso(week[6]!.date),
     householdSize,
