@@ -146,23 +146,24 @@ function RecipeTile({ item, onPick }: { item: TbRecipeListItem; onPick: () => vo
       <Box sx={{ position: 'relative', height: 70, flexShrink: 0, bgcolor: AppColors.background }}>
         <CoverImage url={TbRecipeListItem.titleImageUrl(item)} placeholder={placeholder} lazy />
       </Box>
-      <Typography
-        component="span"
-        sx={{
-          p: 0.75,
-          fontSize: 12,
-          fontWeight: 600,
-          lineHeight: 1.3,
-          color: AppColors.ink,
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-          overflow: 'hidden',
-          overflowWrap: 'anywhere',
-        }}
-      >
-        {item.title}
-      </Typography>
+      <Box sx={{ p: 0.75, minHeight: 0 }}>
+        <Typography
+          component="span"
+          sx={{
+            fontSize: 12,
+            fontWeight: 600,
+            lineHeight: 1.3,
+            color: AppColors.ink,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {item.title}
+        </Typography>
+      </Box>
     </ButtonBase>
   );
 }
