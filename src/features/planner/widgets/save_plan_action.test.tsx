@@ -24,7 +24,7 @@ afterEach(() => {
 /** A signed-in user without a profile, a Wednesday lunch of 1.5 portions, and the button. */
 async function showButton() {
   const h = await plannerWith();
-  installTestBackend(h.store, { userId: 'u1', phone: '+48500100200' });
+  const auth = installTestBackend(h.store, { userId: 'u1', phone: '+48500100200' });
   // The session settles first: a change of user resets the identifier.
   read(h.store, currentPlanIdProvider);
   await settle();
@@ -35,7 +35,7 @@ async function showButton() {
       <SavePlanAction filled />
     </AppStoreProvider>,
   );
-  return { ...h, view, planId: () => read(h.store, currentPlanIdProvider) };
+  return { ...h, auth, view, planId: () => read(h.store, currentPlanIdProvider) };
 }
 
 const saveButton = () => screen.getByRole('button', { name: 'Zapisz plan' });
@@ -98,5 +98,19 @@ describe('SavePlanAction', () => {
     expect(h.planId()).toBe('plan-8');
     await settle();
     expect(screen.queryByText(/Plan zapisany/)).toBeNull();
+  });
+
+  it('does not hand the saved id to an account that signed in while the request ran', async () => {
+    const held = backend.held({ status: 201, json: { id: 'plan-9' } });
+    backend.on('POST /planner/plans', held.reply);
+    const h = await showButton();
+
+    fireEvent.click(saveButton());
+    h.auth.signInAs({ userId: 'u2', phone: '+48500100300' });
+    await settle();
+    held.release();
+
+    await waitFor(() => expect(savedPayloads()).toHaveLength(1));
+    expect(h.planId()).toBeNull();
   });
 });
