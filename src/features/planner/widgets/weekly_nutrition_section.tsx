@@ -153,7 +153,7 @@ export function NutritionCard({
                 {`Cel: ${formatFixed(calories.mealTarget, 0)} kcal/posiłek`}
               </Typography>
             </Box>
-            <Box sx={{ display: 'flex' }} data-color={calories.color}>
+            <Box sx={{ display: 'flex' }}>
               <FillBar fill={calories.fill} color={calories.color} label="Kalorie posiłku" />
             </Box>
           </>
