@@ -13,7 +13,7 @@ import { PlannerSuggestion, type SurplusSuggestion } from '../../../core/models/
 import { useWatch, type AsyncValue } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { usePushPage } from '../../../shared/utils/navigation_result';
-import { CoverImage } from '../../../shared/widgets/cover_image';
+import { CoverImage, CoverPlaceholder } from '../../../shared/widgets/cover_image';
 import { PremiumGate } from '../../../shared/widgets/premium_gate';
 import {
   plannerIngredientSuggestionsProvider,
@@ -171,27 +171,15 @@ function tagsOf(s: PlannerSuggestion): readonly string[] {
 }
 
 function IngredientSuggestionCard({ suggestion: s }: { readonly suggestion: PlannerSuggestion }) {
-  const placeholder = (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 26,
-        bgcolor: AppColors.background,
-      }}
-    >
-      🍽️
-    </Box>
-  );
   const tags = tagsOf(s);
   return (
     <SuggestionCard id={s.id} title={s.title}>
-      <Box sx={{ position: 'relative', height: 72, flexShrink: 0 }}>
-        <CoverImage url={s.imageUrl} placeholder={placeholder} lazy />
+      <Box sx={{ position: 'relative', height: 72, flexShrink: 0, bgcolor: AppColors.background }}>
+        <CoverImage
+          url={s.imageUrl}
+          placeholder={<CoverPlaceholder fontSize={26}>🍽️</CoverPlaceholder>}
+          lazy
+        />
       </Box>
       <Box
         sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, p: 0.75, gap: 0.5 }}
@@ -235,13 +223,11 @@ function IngredientSuggestionCard({ suggestion: s }: { readonly suggestion: Plan
 }
 
 function SurplusSuggestionCard({ suggestion: s }: { readonly suggestion: SurplusSuggestion }) {
-  const placeholder = (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, bgcolor: AppColors.background }} />
-  );
   return (
     <SuggestionCard id={s.id} title={s.title}>
-      <Box sx={{ position: 'relative', height: 88, flexShrink: 0 }}>
-        <CoverImage url={s.imageUrl} placeholder={placeholder} lazy />
+      {/* Without a picture, or when it fails, the plain light panel shows. */}
+      <Box sx={{ position: 'relative', height: 88, flexShrink: 0, bgcolor: AppColors.background }}>
+        <CoverImage url={s.imageUrl} placeholder={null} lazy />
       </Box>
       <Box sx={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0, p: 0.75 }}>
         <CardTitle>{s.title}</CardTitle>

@@ -26,7 +26,7 @@ import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { resolveDailyKcal } from '../models/daily_kcal';
-import { resolveMacroRange } from '../models/macro_range';
+import { resolveMacroRange, type MacroRange } from '../models/macro_range';
 import {
   balanceScore,
   daysWithMeals,
@@ -35,6 +35,7 @@ import {
   totalsDivisor,
   weekCost,
   type BilanViewMode,
+  type EnergyShares,
 } from '../models/nutrition_balance';
 import { readBilanViewMode, storeBilanViewMode } from '../providers/bilan_view_mode';
 import { weeklyNutritionProvider } from '../providers/weekly_nutrition';
@@ -46,8 +47,18 @@ import {
   TotalMacro,
 } from './nutrition_card_parts';
 
-/** The macronutrients' own colours. */
-const MACRO_COLORS = { protein: '#5C85E0', carbs: '#5CC9A0', fat: '#E0A05C' } as const;
+/** The macronutrients' bars: each its share, own colour and bounds of the range. */
+const MACROS: readonly {
+  readonly label: string;
+  readonly share: keyof EnergyShares;
+  readonly color: string;
+  readonly min: keyof MacroRange;
+  readonly max: keyof MacroRange;
+}[] = [
+  { label: 'Białko', share: 'protein', color: '#5C85E0', min: 'protMin', max: 'protMax' },
+  { label: 'Węglowodany', share: 'carbs', color: '#5CC9A0', min: 'carbMin', max: 'carbMax' },
+  { label: 'Tłuszcze', share: 'fat', color: '#E0A05C', min: 'fatMin', max: 'fatMax' },
+];
 
 export function WeeklyNutritionSection() {
   const nutrition = useWatch(weeklyNutritionProvider).when({
@@ -179,27 +190,16 @@ export function NutritionCard({
         <LocalFireDepartmentOutlinedIcon sx={{ fontSize: 17, color: AppColors.warning }} />
         Udział w kaloriach
       </Typography>
-      <MacroBar
-        label="Białko"
-        share={shares.protein}
-        color={MACRO_COLORS.protein}
-        min={range.protMin}
-        max={range.protMax}
-      />
-      <MacroBar
-        label="Węglowodany"
-        share={shares.carbs}
-        color={MACRO_COLORS.carbs}
-        min={range.carbMin}
-        max={range.carbMax}
-      />
-      <MacroBar
-        label="Tłuszcze"
-        share={shares.fat}
-        color={MACRO_COLORS.fat}
-        min={range.fatMin}
-        max={range.fatMax}
-      />
+      {MACROS.map(({ label, share, color, min, max }) => (
+        <MacroBar
+          key={label}
+          label={label}
+          share={shares[share]}
+          color={color}
+          min={range[min]}
+          max={range[max]}
+        />
+      ))}
       <Typography sx={{ mt: 0.5, fontSize: 11, color: AppColors.textMuted }}>
         💡 1 g tłuszczu = 9 kcal, 1 g białka i węgli = 4 kcal.
       </Typography>
