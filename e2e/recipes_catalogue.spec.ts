@@ -164,3 +164,35 @@ test('a failed page shows the error, which stays until the retry is answered', a
   await expect(page.getByTestId('recipe-card').first()).toBeVisible();
   await expect(page.getByText('Błąd połączenia')).toHaveCount(0);
 });
+
+for (const width of [360, 412]) {
+  test(`at ${width} px each card title shows whole lines, two when it needs them`, async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signInNewUser(page, backend);
+    await openRecipes(page);
+    const titles = await page.getByTestId('recipe-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const title = card.querySelector<HTMLElement>('[data-testid="recipe-card-title"]')!;
+        const line = parseFloat(getComputedStyle(title).lineHeight);
+        const box = title.getBoundingClientRect();
+        const cardBox = card.getBoundingClientRect();
+        const cart = card
+          .querySelector('[data-testid="recipe-card-cart"]')!
+          .getBoundingClientRect();
+        return {
+          text: title.textContent,
+          lines: box.height / line,
+          needsTwo: title.scrollHeight > line * 1.5,
+          inside: box.bottom <= cardBox.bottom && cart.bottom <= cardBox.bottom,
+        };
+      }),
+    );
+    expect(titles.length).toBeGreaterThan(0);
+    for (const t of titles) {
+      expect(t, t.text!).toMatchObject({ lines: t.needsTwo ? 2 : 1, inside: true });
+    }
+  });
+}
