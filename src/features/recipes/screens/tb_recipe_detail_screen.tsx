@@ -55,6 +55,7 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
   const [portions, setPortions] = useState(() =>
     _startPortions(planPortions, recipe.recommendedPortions),
   );
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const viewed = useRef(false);
   useEffect(() => {
     // One view per showing, also when development mode runs effects twice.
@@ -70,8 +71,12 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
       data-portions={portions}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <RecipeHero imageUrl={TbRecipeListItem.titleImageUrl(recipe)} />
+      <Box
+        ref={setScroller}
+        data-testid="recipe-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <RecipeHero imageUrl={TbRecipeListItem.titleImageUrl(recipe)} scroller={scroller} />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Typography
             component="h1"
