@@ -112,6 +112,7 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
                   maxRealisticPortions={recipe.maxRealisticPortions}
                   caloriesPerServing={recipe.caloriesPerServing}
                   saveAsDefault={actions.saveAsDefault}
+                  savingDefault={actions.savingDefault}
                   onPortions={setPortions}
                   onSaveAsDefault={actions.changeSaveAsDefault}
                 />
