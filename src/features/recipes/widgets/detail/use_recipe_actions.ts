@@ -28,6 +28,11 @@ export function _defaultRole(recipe: TbRecipeDetail): string {
 const track = (event: TelemetryEvent) => TelemetryService.instance.track(event);
 const red = { background: AppColors.danger, durationMs: 4000 };
 
+/** The red message of a favourite that could not be changed. */
+export function _showFavoriteFailed(): void {
+  showSnackBar('Nie udalo sie zmienić ulubionych', red);
+}
+
 export function useRecipeActions(recipe: TbRecipeDetail) {
   const store = useAppStore();
   const api = read(store, apiClientProvider);
@@ -58,7 +63,7 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
       console.debug('[Favorites] toggleFavorite failed: ', e);
       if (!isShown()) return;
       favourite.current = old;
-      showSnackBar('Nie udalo sie zmienić ulubionych', red);
+      _showFavoriteFailed();
     }
   };
 
