@@ -156,6 +156,7 @@ export function RecipeSwipeScreen() {
         id={item.id}
         onLike={() => deck.like()}
         onSkip={() => deck.dislike()}
+        onShown={() => deck.cardShown()}
       />
     </SwipeCard>
   );

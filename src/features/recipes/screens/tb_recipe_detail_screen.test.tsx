@@ -387,6 +387,19 @@ describe('TbRecipeDetailScreen: cooking', () => {
     });
   });
 
+  it('cooks one at a time: the bar waits while the request runs', async () => {
+    const cooked = backend.held(cookResponse());
+    backend.on('POST /recipes/5/cook', cooked.reply);
+    await openPage();
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
+    await waitFor(() => expect(sent('POST', '/recipes/5/cook')).toHaveLength(1));
+    expect(barButton('Ugotowałem')).toBeDisabled();
+    cooked.release();
+    await screen.findByText('Ugotowane — odjęto 1 składnik');
+    await waitFor(() => expect(barButton('Ugotowałem')).toBeEnabled());
+  });
+
   it('offers no "Cofnij" for an answer without the cooking id', async () => {
     backend.on('POST /recipes/5/cook', cookResponse({ id: undefined, deducted: [] }));
     await openPage();

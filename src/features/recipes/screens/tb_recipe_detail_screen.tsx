@@ -46,11 +46,19 @@ export interface TbRecipeDetailScreenProps {
   readonly onLike?: () => Promise<void>;
   /** Replaces the bar's own "Pomiń" (the swipe deck's skip); the page stays. */
   readonly onSkip?: () => Promise<void>;
+  /** The recipe has loaded and is on show (the swipe deck counts taps on it from then). */
+  readonly onShown?: () => void;
 }
 
 type ContentProps = Omit<TbRecipeDetailScreenProps, 'id'> & { readonly recipe: TbRecipeDetail };
 
-function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: ContentProps) {
+function TbRecipeContent({
+  recipe,
+  portions: planPortions,
+  onLike,
+  onSkip,
+  onShown,
+}: ContentProps) {
   const actions = useRecipeActions(recipe);
   const [portions, setPortions] = useState(() =>
     _startPortions(planPortions, recipe.recommendedPortions),
@@ -62,7 +70,8 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
     if (viewed.current) return;
     viewed.current = true;
     TelemetryService.instance.track(TelemetryEvent.recipeView(recipe.id, recipe.title));
-  }, [recipe.id, recipe.title]);
+    onShown?.();
+  }, [recipe.id, recipe.title, onShown]);
 
   const hasTips = recipe.tipsAndVariants !== undefined && recipe.tipsAndVariants !== '';
   return (

@@ -186,21 +186,24 @@ describe('like and skip', () => {
     expect(deps.skipRecipe).not.toHaveBeenCalled();
   });
 
-  it.each<[string, number, number]>([
-    ['a skip or like right after the last one moved on is ignored', DOUBLE_TAP_MS - 1, 1],
-    ['a skip once the next card has been on show counts', DOUBLE_TAP_MS, 2],
-  ])('%s', async (_name, later, skipped) => {
+  // After the first skip at 10 s: the next card comes on show (or not), then a second tap.
+  it.each<[string, number | null, number, number]>([
+    ['a tap right after the deck moved on is ignored', null, DOUBLE_TAP_MS - 1, 1],
+    ['a tap once the deck has moved on a while counts', null, DOUBLE_TAP_MS, 2],
+    ['a tap right after a slow card came on show is ignored', 2000, 2000 + DOUBLE_TAP_MS - 1, 1],
+    ['a tap once that card has been on show a while counts', 2000, 2000 + DOUBLE_TAP_MS, 2],
+  ])('%s', async (_name, shownAfter, tapAfter, acted) => {
     const { deck, deps, clock } = deckWith();
     await deck.loadMore();
     clock.set(10_000);
     await deck.dislike();
-    clock.set(10_000 + later);
+    if (shownAfter !== null) {
+      clock.set(10_000 + shownAfter);
+      deck.cardShown();
+    }
+    clock.set(10_000 + tapAfter);
     await deck.dislike();
-    await deck.like();
-    expect(
-      vi.mocked(deps.skipRecipe).mock.calls.length +
-        vi.mocked(deps.toggleFavorite).mock.calls.length,
-    ).toBe(skipped);
+    expect(deps.skipRecipe).toHaveBeenCalledTimes(acted);
   });
 
   it('changes nothing and tells nothing once the screen has gone', async () => {

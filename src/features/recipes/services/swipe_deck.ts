@@ -2,8 +2,8 @@
  * The swipe deck's cards and what a like or a skip does to them. One deck per showing of the
  * screen: it loads pages of random recipes (skipped ones left out) as the user nears the end,
  * and once the screen is gone (`dispose`) nothing that finishes later changes it. A like or a
- * skip right after the previous one moved on belongs to a double tap on that one: the card that
- * came up has not been seen yet, so it is ignored.
+ * skip right after the deck moved on, or right after the card came on show, belongs to a double
+ * tap on the card before: the one that came up has not been seen yet, so it is ignored.
  */
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
 
@@ -11,7 +11,10 @@ import type { TbRecipeListItem } from '../../../core/models/recipe_list';
 export const DECK_PAGE_SIZE = 30;
 /** The next page is asked for once this few cards (or fewer) are left after the current one. */
 export const DECK_RELOAD_MARGIN = 8;
-/** A like or a skip this soon (ms) after the deck moved on is the second half of a double tap. */
+/**
+ * A like or a skip this soon (ms) after the deck moved on, or after the card came on show, is
+ * the second half of a double tap on the card before.
+ */
 export const DOUBLE_TAP_MS = 300;
 
 export interface SwipeDeckDeps {
@@ -63,8 +66,8 @@ export class SwipeDeck {
   private requesting = false;
   /** A like or a skip is waiting for the backend; further gestures are ignored meanwhile. */
   private acting = false;
-  /** When the deck last moved on to the next card. */
-  private movedAt = Number.NEGATIVE_INFINITY;
+  /** When the deck last moved on to the next card, or that card came on show. */
+  private settledAt = Number.NEGATIVE_INFINITY;
   private gone = false;
   private started = false;
   private readonly listeners = new Set<() => void>();
@@ -92,6 +95,11 @@ export class SwipeDeck {
       this.started = true;
       void this.loadMore();
     }
+  }
+
+  /** The current card's recipe is on show (its page has loaded): taps on it count from now. */
+  cardShown(): void {
+    this.settledAt = this.now();
   }
 
   /** The screen has gone: later answers change nothing. */
@@ -130,7 +138,7 @@ export class SwipeDeck {
   private advance(): void {
     if (this.gone) return;
     const index = this._state.index + 1;
-    this.movedAt = this.now();
+    this.settledAt = this.now();
     this.set({ index });
     if (index >= this._state.items.length - DECK_RELOAD_MARGIN) void this.loadMore();
   }
@@ -139,7 +147,7 @@ export class SwipeDeck {
   private async act(action: (item: TbRecipeListItem) => Promise<void>): Promise<void> {
     const item = this._state.items[this._state.index];
     if (item === undefined || this.acting || this.gone) return;
-    if (this.now() - this.movedAt < DOUBLE_TAP_MS) return;
+    if (this.now() - this.settledAt < DOUBLE_TAP_MS) return;
     this.acting = true;
     try {
       await action(item);
