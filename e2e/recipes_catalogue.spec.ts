@@ -231,6 +231,8 @@ test('a diet added while on a late page lands on the last page that has recipes'
   page,
   backend,
 }) => {
+  // A long walk: the catalogue, the settings, the diet editor and back.
+  test.slow();
   await signInNewUser(page, backend);
   await openRecipes(page);
   for (let i = 2; i <= 4; i++) {

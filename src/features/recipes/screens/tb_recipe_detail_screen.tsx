@@ -4,7 +4,7 @@
  * fixed bar of skip, cart, cook and like. The swipe deck embeds it with its own like and skip.
  */
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TbRecipeDetail } from '../../../core/models/recipe_detail';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
 import { invalidate, useAppStore, useWatch } from '../../../core/providers';
@@ -70,8 +70,14 @@ function TbRecipeContent({
     if (viewed.current) return;
     viewed.current = true;
     TelemetryService.instance.track(TelemetryEvent.recipeView(recipe.id, recipe.title));
+  }, [recipe.id, recipe.title]);
+  // Before any tap can reach the page (an effect may run only after the next input).
+  const shownOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
     onShown?.();
-  }, [recipe.id, recipe.title, onShown]);
+  }, [onShown]);
 
   const hasTips = recipe.tipsAndVariants !== undefined && recipe.tipsAndVariants !== '';
   return (
