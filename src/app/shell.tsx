@@ -135,6 +135,8 @@ export function ScaffoldShell() {
             <BottomNavigationAction
               key={d.label}
               label={d.label}
+              // Five destinations share the width: at 360 px their usual 80 px minimum would not fit.
+              sx={{ minWidth: 0, px: 0.5 }}
               icon={
                 <DestinationIcon
                   Icon={i === selected ? d.selectedIcon : d.icon}
