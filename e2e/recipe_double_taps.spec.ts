@@ -45,12 +45,16 @@ async function tapTwice(page: Page, target: Locator, second: Second): Promise<vo
         );
         await new Promise((r) => setTimeout(r, 80));
       } else if (second.kind === 'nextCard') {
-        await until(() => {
-          const shown = card();
-          return (
-            shown?.getAttribute('data-recipe-id') !== first &&
-            shown?.querySelector('[data-testid="recipe-action-bar"]') != null
-          );
+        // Watched, not polled: the tap comes in the very moment the card is there.
+        await new Promise<void>((resolve) => {
+          const observer = new MutationObserver(() => {
+            const shown = card();
+            if (shown?.getAttribute('data-recipe-id') === first) return;
+            if (shown?.querySelector('[data-testid="recipe-action-bar"]') == null) return;
+            observer.disconnect();
+            resolve();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, attributes: true });
         });
       }
       tap();
