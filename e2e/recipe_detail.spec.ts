@@ -164,3 +164,34 @@ test('the largest recipe stays under 1,500 elements', async ({ page, backend }) 
   await expect(page.getByTestId('ingredient-list').getByRole('listitem')).toHaveCount(25);
   expect(await domNodeCount(page)).toBeLessThan(1500);
 });
+
+test('the photo header collapses into a pinned toolbar that the content scrolls under', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openRecipe(page, KOTLET);
+  const hero = page.getByTestId('recipe-hero');
+  expect((await hero.boundingBox())!.height).toBe(260);
+
+  const scroller = page.getByTestId('recipe-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect(hero).toHaveAttribute('data-collapsed', 'true');
+  const box = (await hero.boundingBox())!;
+  const top = (await scroller.boundingBox())!.y;
+  expect(box.y + box.height - top).toBeCloseTo(56, 0);
+  await expect(page.getByRole('button', { name: 'Wstecz' })).toBeInViewport();
+  // Across the whole toolbar, beside the back button too, the header covers the content.
+  for (const x of [100, 200, 380]) {
+    const covered = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px!, py!)?.closest('[data-testid="recipe-hero"]') != null,
+      [x, top + 28],
+    );
+    expect(covered, `x ${x}`).toBe(true);
+  }
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(hero).toHaveAttribute('data-collapsed', 'false');
+  expect((await hero.boundingBox())!.height).toBe(260);
+});

@@ -94,12 +94,18 @@ export class RecipesFilterNotifier extends Notifier<RecipesFilter> {
   }
 
   nextPage(total: number): void {
-    const offset = nextPageOffset(this.state.offset, total);
-    if (offset !== this.state.offset) this.state = RecipesFilter.copyWith(this.state, { offset });
+    this.goTo(nextPageOffset(this.state.offset, total));
   }
 
   prevPage(): void {
-    const offset = prevPageOffset(this.state.offset);
+    this.goTo(prevPageOffset(this.state.offset));
+  }
+
+  /**
+   * Goes straight to `offset` (the last page of a result that shrank under the page shown);
+   * nothing when already there. No other field changes.
+   */
+  goTo(offset: number): void {
     if (offset !== this.state.offset) this.state = RecipesFilter.copyWith(this.state, { offset });
   }
 }
