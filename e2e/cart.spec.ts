@@ -2,13 +2,14 @@ import type { Page, Request } from '@playwright/test';
 import {
   cartBadge,
   expect,
+  hidePage,
   openCatalogueFromHome,
   storeBeforeLoad,
   test,
   type Backend,
 } from './fixtures';
 import { widestRight } from './page_width';
-import { domNodeCount, signInWithToken, type SignedInUser } from './signed_in';
+import { domNodeCount, signInWithToken, userIdOf, type SignedInUser } from './signed_in';
 
 /** The bodies of the pricing requests ("POST /planner/shopping") the page sends from now on. */
 function pricingBodies(page: Page): Record<string, unknown>[] {
@@ -107,15 +108,6 @@ test('a recipe the backend does not know leaves the cart, and the next request i
   expect(await page.evaluate(() => window.localStorage.getItem('tb_cart_v1'))).toBe('["12"]');
 });
 
-/** Headless Chromium never hides a tab: make it look hidden, which flushes the telemetry. */
-async function hide(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
 test('clearing asks first: "Anuluj" keeps the cart, "Wyczyść" empties it and goes home', async ({
   page,
   backend,
@@ -144,10 +136,9 @@ test('clearing asks first: "Anuluj" keeps the cart, "Wyczyść" empties it and g
     ),
   ).toEqual(['[]', '[]', JSON.stringify('[]')]);
 
-  await hide(page);
-  const userId = JSON.parse(
-    Buffer.from(user.accessToken.split('.')[1]!, 'base64url').toString(),
-  ).sub;
+  // Hiding the page sends the telemetry queued so far.
+  await hidePage(page);
+  const userId = userIdOf(user);
   await expect
     .poll(async () =>
       (await backend.telemetryBatches())

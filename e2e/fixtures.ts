@@ -144,6 +144,15 @@ export async function openCatalogueFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/recipes$/);
 }
 
+/** Headless Chromium never hides a tab, so hiding is what the browser does: state, then event. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     await use(makeBackend(request));

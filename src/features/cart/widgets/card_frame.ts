@@ -29,3 +29,21 @@ export function cardPartSx(part: { readonly top?: boolean; readonly bottom?: boo
       : {}),
   };
 }
+
+/** The full-width button of a card's header: an icon, the title, what stands at its end. */
+export const headerButtonSx = {
+  width: '100%',
+  display: 'flex',
+  alignItems: 'center',
+  gap: 1,
+  px: 1.5,
+  py: 1.25,
+  textAlign: 'left',
+} as const;
+
+/** One line, cut with an ellipsis. */
+export const oneLineSx = {
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+  whiteSpace: 'nowrap',
+} as const;

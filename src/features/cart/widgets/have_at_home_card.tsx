@@ -7,6 +7,7 @@ import type { PlannerCartItem } from '../../../core/models/planner_shopping';
 import { formatZloty } from '../../../core/utils/rounding';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { _haveAtHomeTitle } from '../models/store_rows';
+import { headerButtonSx } from './card_frame';
 
 export interface HaveAtHomeCardProps {
   readonly items: readonly PlannerCartItem[];
@@ -31,19 +32,7 @@ export function HaveAtHomeCard({ items, fridgeSavings, expanded, onToggle }: Hav
         overflow: 'hidden',
       }}
     >
-      <ButtonBase
-        onClick={onToggle}
-        aria-expanded={expanded}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 1.25,
-          textAlign: 'left',
-        }}
-      >
+      <ButtonBase onClick={onToggle} aria-expanded={expanded} sx={headerButtonSx}>
         <KitchenIcon sx={{ fontSize: 20, color: AppColors.primaryDark }} />
         <Box
           component="span"

@@ -4,7 +4,7 @@ import { useState, type KeyboardEvent } from 'react';
 import type { PlannerCartItem } from '../../../core/models/planner_shopping';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { _priceColumn, _productLine } from '../models/store_rows';
-import { cardPartSx } from './card_frame';
+import { cardPartSx, oneLineSx } from './card_frame';
 
 export interface IngredientRowProps {
   /** The ingredient name as the cart lists it. */
@@ -152,9 +152,7 @@ export function IngredientRow({ name, item, ticked, last, closesCard, onTap }: I
               display: 'block',
               fontSize: 12,
               color: AppColors.textMuted,
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-              whiteSpace: 'nowrap',
+              ...oneLineSx,
             }}
           >
             {_productLine(item)}

@@ -14,7 +14,7 @@ import { formatZloty } from '../../../core/utils/rounding';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { StoreDot } from '../../../shared/widgets/store_dot';
 import { _branchLine } from '../models/store_rows';
-import { cardPartSx } from './card_frame';
+import { cardPartSx, headerButtonSx, oneLineSx } from './card_frame';
 
 export function ComparisonHeading() {
   return (
@@ -85,19 +85,7 @@ export function StoreCardHeader({
           : {}),
       }}
     >
-      <ButtonBase
-        onClick={onTap}
-        aria-expanded={expanded}
-        sx={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 1.5,
-          py: 1.25,
-          textAlign: 'left',
-        }}
-      >
+      <ButtonBase onClick={onTap} aria-expanded={expanded} sx={headerButtonSx}>
         <Box sx={{ width: 13, display: 'flex', justifyContent: 'center', flexShrink: 0 }}>
           <StoreDot slug={group.slug} diameter={cheapest ? 13 : 11} />
         </Box>
@@ -109,9 +97,7 @@ export function StoreCardHeader({
                 fontWeight: 700,
                 fontSize: 15,
                 color: cheapest ? AppColors.ink : AppColors.textBody,
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                whiteSpace: 'nowrap',
+                ...oneLineSx,
               }}
             >
               {group.name}
@@ -150,10 +136,7 @@ export function StoreCardHeader({
               }}
             >
               <LocationOnOutlinedIcon sx={{ fontSize: 14, flexShrink: 0 }} />
-              <Box
-                component="span"
-                sx={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}
-              >
+              <Box component="span" sx={oneLineSx}>
                 {_branchLine(branch)}
               </Box>
             </Box>
