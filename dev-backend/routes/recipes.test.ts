@@ -119,6 +119,15 @@ describe('GET /recipes', () => {
     expect(await titles('qwerty')).toEqual([]);
   });
 
+  it.each(['kurczak', 'wolowina', 'wieprzowina', 'ryba', 'jajka', 'nabiał', 'wegetariański'])(
+    'finds a main course for the planner picker word %s',
+    async (word) => {
+      const q = encodeURIComponent(word);
+      const res = await get(`/recipes?limit=24&offset=0&q=${q}&meal_type=danie_glowne`);
+      expect(res.body.total).toBeGreaterThan(0);
+    },
+  );
+
   it('treats a price ceiling or calorie maximum of 0 as none and sends portions only for a target', async () => {
     const all = await get('/recipes?limit=1');
     const zero = await get('/recipes?limit=1&max_price=0.0&min_calories=0&max_calories=0');
