@@ -25,6 +25,7 @@ import { registerSyncRoutes } from './sync';
 import { registerTelemetryRoutes } from './telemetry';
 import { registerTestControlRoutes } from './test_control';
 import { registerUpdateManifestRoutes } from './update_manifest';
+import { registerWorkoutRoutes } from './workouts';
 
 export function registerRoutes(router: Router, ctx: BackendContext, reset: () => void): void {
   registerAuthRoutes(router, ctx);
@@ -46,6 +47,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerDiaryRoutes(router, ctx);
   registerHydrationRoutes(router, ctx);
   registerFastingRoutes(router, ctx);
+  registerWorkoutRoutes(router, ctx);
   registerScanRoutes(router, ctx);
   registerSyncRoutes(router, ctx);
   registerTelemetryRoutes(router, ctx);

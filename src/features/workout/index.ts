@@ -1,1 +1,2 @@
 export { WorkoutScreen } from './screens/workout_screen';
+export { recentWorkoutsOrNone, recentWorkoutsProvider } from './providers/workout_providers';

@@ -5,7 +5,7 @@
  * the meal (`pickRecipe`) and closes the sheet. What the sheet found goes with it when it closes.
  */
 import CloseIcon from '@mui/icons-material/Close';
-import { Box, ButtonBase, Chip, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, ButtonBase, IconButton, Tooltip, Typography } from '@mui/material';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
@@ -18,6 +18,7 @@ import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
 import { SheetSearchField } from '../../../shared/widgets/sheet_search_field';
 import { SheetListLoading } from '../../../shared/widgets/sheet_list_states';
+import { ChoiceChip } from '../../../shared/widgets/choice_chip';
 import { POLISH_DAY_NAMES } from '../../calendar';
 import { MEALS } from '../models/meal_slot_texts';
 import { INGREDIENT_CHIPS, PICKER_PAGE_SIZE, pickerQuery } from '../models/recipe_picker_query';
@@ -100,20 +101,13 @@ function PickerHeader({ day, meal }: { day: DayKey; meal: PlannerMealKey }) {
 }
 
 function IngredientChip(props: { label: string; chosen: boolean; onTap: () => void }) {
-  const { label, chosen, onTap } = props;
   return (
-    <Chip
-      label={label}
-      aria-pressed={chosen}
-      onClick={onTap}
-      sx={{
-        flexShrink: 0,
-        transition: 'background-color 130ms, color 130ms',
-        bgcolor: chosen ? AppColors.primary : AppColors.background,
-        color: chosen ? AppColors.white : AppColors.textSecondary,
-        fontWeight: chosen ? 600 : 400,
-        '&&:hover': { bgcolor: chosen ? AppColors.primaryDark : AppColors.hairline },
-      }}
+    <ChoiceChip
+      {...props}
+      colour={AppColors.primary}
+      hoverColour={AppColors.primaryDark}
+      idleBackground={AppColors.background}
+      idleText={AppColors.textSecondary}
     />
   );
 }
