@@ -184,7 +184,7 @@ function SwapAlternativesPanel(props: {
             data-testid="swap_sheet_substitution_chip"
             label={substitutionChipText(alternatives.template?.conditionCode, from, to)}
             onDelete={alternatives.disableSubstitution}
-            deleteIcon={<CancelIcon role="button" aria-label="Wyłącz zamianę diety" />}
+            deleteIcon={<CancelIcon role="button" titleAccess="Wyłącz zamianę diety" />}
             sx={{
               mt: 1,
               maxWidth: '100%',
