@@ -7,7 +7,7 @@
  */
 import CancelIcon from '@mui/icons-material/Cancel';
 import ExpandMoreIcon from '@mui/icons-material/ExpandMore';
-import { Box, Button, Chip, CircularProgress, Divider, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { useRef, useState } from 'react';
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
@@ -34,7 +34,7 @@ export interface SwapSheetOptions {
 const MAX_HEIGHT = '85dvh';
 /** From this many alternatives only the cards in view are rendered. */
 export const VIRTUALISE_FROM = 40;
-const CARD_ESTIMATE = 96;
+const CARD_ESTIMATE = 80;
 const CARD_GAP = 8;
 
 export const SMALL_POOL_TEXT = 'Mała pula alternatyw dla tej roli — wkrótce dogenerujemy więcej.';
@@ -157,6 +157,7 @@ function SwapAlternativesPanel(props: {
   const { substitutedFrom: from, substitutedTo: to } = alternatives.derivation;
   return (
     <Box
+      data-testid="swap_sheet"
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -180,25 +181,40 @@ function SwapAlternativesPanel(props: {
           </Typography>
         )}
         {from !== undefined && to !== undefined && (
-          <Chip
+          <Box
             data-testid="swap_sheet_substitution_chip"
-            label={substitutionChipText(alternatives.template?.conditionCode, from, to)}
-            onDelete={alternatives.disableSubstitution}
-            deleteIcon={<CancelIcon role="button" titleAccess="Wyłącz zamianę diety" />}
             sx={{
+              display: 'inline-flex',
+              alignItems: 'center',
+              gap: 0.5,
               mt: 1,
               maxWidth: '100%',
-              height: 'auto',
-              py: 0.5,
+              pl: 1.5,
+              borderRadius: '16px',
               bgcolor: AppColors.tint(AppColors.primary),
               color: AppColors.primaryDark,
-              '& .MuiChip-label': { whiteSpace: 'normal' },
             }}
-          />
+          >
+            <Typography component="span" sx={{ fontSize: 13, py: 0.5, minWidth: 0 }}>
+              {substitutionChipText(alternatives.template?.conditionCode, from, to)}
+            </Typography>
+            <IconButton
+              size="small"
+              aria-label="Wyłącz zamianę diety"
+              onClick={alternatives.disableSubstitution}
+              sx={{ color: 'inherit' }}
+            >
+              <CancelIcon fontSize="small" />
+            </IconButton>
+          </Box>
         )}
       </Box>
       <Divider />
-      <Box ref={setScroller} sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}>
+      <Box
+        ref={setScroller}
+        data-testid="swap_sheet_list"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', p: 2 }}
+      >
         <Body alternatives={alternatives} slot={slot} scroller={scroller} onTap={onTap} />
       </Box>
     </Box>
