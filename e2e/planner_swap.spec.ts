@@ -1,8 +1,14 @@
-import type { Locator, Page, Request } from '@playwright/test';
+import type { Page, Request } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
 import { widestRight } from './page_width';
-
-const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
+import {
+  WEDNESDAY,
+  dish,
+  longPress,
+  openPlannerTab,
+  plannerCell,
+  type Slot,
+} from './planner_helpers';
 
 /** Stand-in recipes: a main dish, a starchy side and three raw salads. */
 const KOTLET = 21;
@@ -10,15 +16,6 @@ const ZIEMNIAKI = 72;
 const MIZERIA = 78;
 const COLESLAW = 80;
 
-type Slot = Record<string, unknown>;
-const dish = (id: number, title: string, more: Slot = {}): Slot => ({
-  id,
-  title,
-  imageUrl: null,
-  daysCount: 1,
-  costPerServing: null,
-  ...more,
-});
 const mizeria = (more: Slot = {}) =>
   dish(MIZERIA, 'Mizeria', { dishRole: ['veg_side_raw'], caloriesPerServing: 91, ...more });
 
@@ -51,22 +48,11 @@ async function openPlanner(page: Page, backend: Backend, seed: Seed): Promise<st
       tb_planner_slot_bypass_v1: JSON.stringify([]),
     });
   });
-  await page.getByRole('navigation').getByRole('button', { name: 'Planer' }).click();
-  await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
+  await openPlannerTab(page);
   return digits;
 }
 
-const cell = (page: Page, day: string, meal = 'lunch') =>
-  page.getByTestId(`planner_slot_${day}_${meal}`);
-
-/** Holds the mouse on the element while the page's clock runs past a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.clock.runFor(700);
-  await page.mouse.up();
-}
+const cell = (page: Page, day: string) => plannerCell(page, day, 'lunch');
 
 const storedSides = (page: Page): Promise<Record<string, Slot[]>> =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('tb_planner_sides_v1')!)));

@@ -2,14 +2,13 @@
  * One alternative of the swap sheet: its picture, title, portions and energy and, for a dish
  * other than the current one, its difference from the current dish and its first allergens.
  */
-import RestaurantIcon from '@mui/icons-material/Restaurant';
 import VerifiedIcon from '@mui/icons-material/Verified';
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
 import type { PlannerSlot } from '../../../shared/storage/planner_slot';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { CoverImage } from '../../../shared/widgets/cover_image';
 import { alternativeFacts, formatMacroDelta } from '../models/swap_texts';
+import { DishThumbnail } from './dish_thumbnail';
 
 const PICTURE = 56;
 
@@ -27,11 +26,6 @@ export function AlternativeCard({ item, slot, onTap }: AlternativeCardProps) {
     ? ''
     : formatMacroDelta(item, slot.caloriesPerServing, slot.proteinG, slot.fatG, slot.carbsG);
   const allergens = isCurrent ? [] : (item.allergens ?? []).slice(0, 3);
-  const icon = (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <RestaurantIcon sx={{ color: AppColors.textMuted }} />
-    </Box>
-  );
   return (
     <ButtonBase
       data-testid={`swap_sheet_alt_${item.id}`}
@@ -49,19 +43,7 @@ export function AlternativeCard({ item, slot, onTap }: AlternativeCardProps) {
         bgcolor: isCurrent ? AppColors.tint(AppColors.primary) : AppColors.white,
       }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          width: PICTURE,
-          height: PICTURE,
-          flexShrink: 0,
-          borderRadius: '10px',
-          overflow: 'hidden',
-          bgcolor: AppColors.background,
-        }}
-      >
-        <CoverImage url={TbRecipeListItem.titleImageUrl(item)} placeholder={icon} lazy />
-      </Box>
+      <DishThumbnail url={TbRecipeListItem.titleImageUrl(item)} size={PICTURE} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75, minWidth: 0 }}>
           {isCurrent && (

@@ -9,7 +9,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import CloseIcon from '@mui/icons-material/Close';
 import LocalFireDepartmentIcon from '@mui/icons-material/LocalFireDepartment';
-import RestaurantIcon from '@mui/icons-material/Restaurant';
 import SwapHorizIcon from '@mui/icons-material/SwapHoriz';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
 import { Box, Button, IconButton, Tooltip, Typography } from '@mui/material';
@@ -19,7 +18,6 @@ import type { PlannerSlot } from '../../../shared/storage/planner_slot';
 import { PlannerSlotComposition } from '../../../shared/storage/planner_slot_composition';
 import { plannerProvider } from '../../../shared/storage/planner_store';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { CoverImage } from '../../../shared/widgets/cover_image';
 import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
 import {
@@ -32,6 +30,7 @@ import {
 } from '../models/composition_texts';
 import { planEditedByHand } from '../providers/plan_edits';
 import { showSwapAlternativesSheet } from './swap_alternatives_sheet';
+import { DishThumbnail } from './dish_thumbnail';
 
 const COMPOSITION_HEIGHTS = { initial: 0.65, min: 0.4, max: 0.92 } as const;
 const PICTURE = 44;
@@ -112,29 +111,12 @@ function ElementRow(props: {
   onRemove: (() => void) | undefined;
 }) {
   const { element, primary, onSwap, onRemove } = props;
-  const icon = (
-    <Box aria-hidden sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <RestaurantIcon sx={{ fontSize: 20, color: AppColors.textMuted }} />
-    </Box>
-  );
   return (
     <Box
       data-testid={`comp_row_${element.id}_${element.slotIndex}`}
       sx={{ display: 'flex', alignItems: 'center', gap: 1.25, py: 1, minWidth: 0 }}
     >
-      <Box
-        sx={{
-          position: 'relative',
-          width: PICTURE,
-          height: PICTURE,
-          flexShrink: 0,
-          borderRadius: '10px',
-          overflow: 'hidden',
-          bgcolor: AppColors.background,
-        }}
-      >
-        <CoverImage url={element.imageUrl} placeholder={icon} lazy />
-      </Box>
+      <DishThumbnail url={element.imageUrl} size={PICTURE} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography noWrap sx={{ fontSize: 14, fontWeight: 600, color: AppColors.ink }}>
           {element.title}
