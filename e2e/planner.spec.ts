@@ -2,12 +2,11 @@ import type { Page } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
 import {
   WEDNESDAY,
-  dish,
   longPress,
   openPlannerTab as openPlanner,
   plannerCell as cell,
-  type Slot,
 } from './planner_helpers';
+import { dish, type Slot } from './planner_seed';
 import { domNodeCount } from './signed_in';
 
 /** Seeded recipe the cells open (the stand-in's "Kotlet schabowy"). */
@@ -200,7 +199,7 @@ test('remove a dish, give one three days through its actions, clear after cancel
   await expect.poll(async () => (await storedPlan(page)).tue.dinner).toBeNull();
 });
 
-test('a full week with sides stays under 1,500 nodes and fits 360 px', async ({
+test('a full week with sides, its balance and suggestions stays under 1,500 nodes and fits 360 px', async ({
   page,
   backend,
 }) => {
@@ -239,6 +238,14 @@ test('a full week with sides stays under 1,500 nodes and fits 360 px', async ({
   await expect(
     cell(page, 'sun', 'dinner').getByTestId('planner_slot_portions_per_member'),
   ).toHaveText('An. 1.0 · Pi. 1.0 · Zo. 0.5');
+  // The week's balance and both suggestion rows under the grid count too.
+  await expect(page.getByTestId('weekly_nutrition_cost')).toHaveText(
+    'Szac. koszt tygodnia:~199,50 zł',
+  );
+  await expect(page.getByTestId('planner_ingredient_suggestions').getByRole('button')).toHaveCount(
+    8,
+  );
+  await expect(page.getByTestId('planner_surplus_suggestions')).toBeVisible();
   expect(await domNodeCount(page)).toBeLessThan(1500);
   // Nothing scrolls sideways (polled: the bottom bar's tap ripple fades first).
   await expect

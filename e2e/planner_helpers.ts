@@ -1,22 +1,9 @@
-/** Shared pieces of the planner's browser tests: stored slots, the tab, the cells, a long press. */
+/** Shared pieces of the planner's browser tests: the clock, the tab, the cells, a long press. */
 import type { Locator, Page } from '@playwright/test';
 import { expect } from './fixtures';
 
 /** The tests' clock: Wednesday 17 December 2025. */
 export const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
-
-/** A slot as the device stores it. */
-export type Slot = Record<string, unknown>;
-
-/** A one-day slot of the recipe without picture or cost; `more` adds or replaces fields. */
-export const dish = (id: number, title: string, more: Slot = {}): Slot => ({
-  id,
-  title,
-  imageUrl: null,
-  daysCount: 1,
-  costPerServing: null,
-  ...more,
-});
 
 /** To the planner through the bottom bar. */
 export async function openPlannerTab(page: Page): Promise<void> {

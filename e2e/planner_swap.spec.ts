@@ -1,14 +1,8 @@
 import type { Page, Request } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
 import { widestRight } from './page_width';
-import {
-  WEDNESDAY,
-  dish,
-  longPress,
-  openPlannerTab,
-  plannerCell,
-  type Slot,
-} from './planner_helpers';
+import { WEDNESDAY, longPress, openPlannerTab, plannerCell } from './planner_helpers';
+import { dish, type Slot } from './planner_seed';
 
 /** Stand-in recipes: a main dish, a starchy side and three raw salads. */
 const KOTLET = 21;
