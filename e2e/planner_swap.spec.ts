@@ -1,6 +1,15 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
+import {
+  expect,
+  openCatalogueFromHome,
+  signInNewUser,
+  signInWithPhone,
+  storeBeforeLoad,
+  test,
+  type Backend,
+} from './fixtures';
 import { widestRight } from './page_width';
+import { openFromSettings } from './settings_nav';
 import { WEDNESDAY, longPress, openPlannerTab, plannerCell } from './planner_helpers';
 import { dish, type Slot } from './planner_seed';
 
@@ -21,6 +30,8 @@ interface Seed {
   readonly conditions?: Record<string, string>;
   /** Diet codes the user has chosen, in order. */
   readonly diets?: string[];
+  /** Through the catalogue first, so that the browser's back has a page of the app to go to. */
+  readonly fromCatalogue?: boolean;
 }
 
 /** A new user on a Wednesday, the plan and its side stores on the device, on the planner tab. */
@@ -42,13 +53,15 @@ async function openPlanner(page: Page, backend: Backend, seed: Seed): Promise<st
       tb_planner_slot_bypass_v1: JSON.stringify([]),
     });
   });
+  if (seed.fromCatalogue === true) await openCatalogueFromHome(page);
   await openPlannerTab(page);
   return digits;
 }
 
 const cell = (page: Page, day: string) => plannerCell(page, day, 'lunch');
 
-const storedSides = (page: Page): Promise<Record<string, Slot[]>> =>
+/** The sides kept on the device; null before the planner has stored any. */
+const storedSides = (page: Page): Promise<Record<string, Slot[]> | null> =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('tb_planner_sides_v1')!)));
 
 /** The "role" of each alternatives request, as sent. */
@@ -110,7 +123,7 @@ test('a composed lunch: its sheet, removing a side, closing the warning, and swa
   await sheet.getByTestId('comp_warning_banner').getByRole('button', { name: 'Zamknij' }).click();
   await expect(sheet.getByTestId('comp_warning_banner')).toHaveCount(0);
   await expect
-    .poll(async () => (await storedSides(page))['wed:lunch']!.map((s) => s.id))
+    .poll(async () => (await storedSides(page))!['wed:lunch']!.map((s) => s.id))
     .toEqual([ZIEMNIAKI, MIZERIA]);
 
   await sheet.getByTestId(`comp_row_swap_${MIZERIA}`).click();
@@ -236,4 +249,143 @@ test('past four pages only the cards in view are drawn, and scrolling reaches ei
   }
   await list.evaluate((el) => el.scrollTo(0, 0));
   await expect(page.getByTestId('swap_sheet_alt_1000')).toBeVisible();
+});
+
+test('a failed first page is retried without asking the diet again; a failed later page keeps the list; a failed diet is none', async ({
+  page,
+  backend,
+}) => {
+  const roles = alternativeRoles(page);
+  let templateAsks = 0;
+  await page.route(/\/me\/active-diet-template\?/, (route) => {
+    templateAsks += 1;
+    return route.fulfill({ status: 500, json: { error: 'boom' } });
+  });
+  // The first request fails, its retry passes, the first one for the second page fails.
+  const answers = [503, 0, 500];
+  const offsets: string[] = [];
+  await page.route(/\/recipes\/\d+\/alternatives\?/, (route) => {
+    offsets.push(new URL(route.request().url()).searchParams.get('offset') ?? '');
+    const status = answers.shift() ?? 0;
+    return status === 0 ? route.fallback() : route.fulfill({ status, json: {} });
+  });
+  await openPlanner(page, backend, {
+    diets: ['lifestyle_keto'],
+    plan: {
+      wed: {
+        lunch: dish(76, 'Kasza gryczana z masłem', {
+          dishRole: ['carb_side_grain', 'veg_side_raw'],
+        }),
+      },
+    },
+  });
+
+  await page.getByTestId('planner_slot_swap_wed_lunch').click();
+  const sheet = page.getByTestId('swap_sheet');
+  await expect(sheet.getByText('Nie udało się pobrać alternatyw.')).toBeVisible();
+  await sheet.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  const cards = page.getByTestId(/^swap_sheet_alt_\d+$/);
+  await expect(cards).toHaveCount(10);
+  // Without the template there is no keto narrowing and no chip.
+  await expect(page.getByTestId('swap_sheet_substitution_chip')).toHaveCount(0);
+
+  const more = page.getByTestId('swap_sheet_more_button');
+  const pageFailed = page.waitForResponse(
+    (r) => /alternatives\?/.test(r.url()) && r.status() === 500,
+  );
+  await more.click();
+  await pageFailed;
+  await expect(more).toBeEnabled();
+  await expect(cards).toHaveCount(10);
+  await expect(sheet.getByText('Nie udało się pobrać alternatyw.')).toHaveCount(0);
+  await more.click();
+  await expect(cards).toHaveCount(20);
+  expect(templateAsks).toBe(1);
+  expect(offsets).toEqual(['0', '0', '10', '10']);
+  expect(new Set(roles)).toEqual(new Set(['carb_side_grain,veg_side_raw']));
+});
+
+test('at 360 px both sheets fit; back closes each and keeps the planner, the next back leaves it', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await openPlanner(page, backend, {
+    fromCatalogue: true,
+    plan: {
+      wed: {
+        lunch: dish(KOTLET, 'Kotlet schabowy z bardzo długą nazwą, która się nie mieści', {
+          dishRole: ['main'],
+          caloriesPerServing: 489,
+        }),
+      },
+    },
+    sides: { 'wed:lunch': [mizeria({ slotIndex: 1, slotRole: 'veg_side_raw' })] },
+    warnings: { 'wed:lunch': ['role_veg_side_raw_thin_pool', 'role_sauce_dressing_thin_pool'] },
+    conditions: { 'wed:lunch': 'lifestyle_mediterranean' },
+  });
+  const planner = page.getByRole('heading', { name: '📅 Planer tygodniowy' });
+
+  await page.getByTestId('planner_slot_composition_wed_lunch').click();
+  const composition = page.getByTestId('composition_sheet');
+  await expect(composition.getByTestId(`comp_row_${MIZERIA}_1`)).toBeVisible();
+  expect(await widestRight(page, 'composition_sheet')).toBeLessThanOrEqual(360);
+  await page.goBack();
+  await expect(composition).toHaveCount(0);
+  await expect(page).toHaveURL(/\/planner$/);
+  await expect(planner).toBeVisible();
+
+  await page.getByTestId('planner_slot_composition_wed_lunch').click();
+  await composition.getByTestId(`comp_row_swap_${MIZERIA}`).click();
+  const swap = page.getByTestId('swap_sheet');
+  await expect(page.getByTestId(`swap_sheet_alt_${COLESLAW}`)).toBeVisible();
+  expect(await widestRight(page, 'swap_sheet')).toBeLessThanOrEqual(360);
+  await page.goBack();
+  await expect(swap).toHaveCount(0);
+  await expect(composition).toHaveCount(0);
+  await expect(page).toHaveURL(/\/planner$/);
+  await expect(planner).toBeVisible();
+  await expect(cell(page, 'wed').getByRole('button', { name: /^Kotlet schabowy/ })).toBeVisible();
+
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test("a side swapped by one account stays with it: the next account's lunch is empty, and the first finds its own again", async ({
+  page,
+  backend,
+}) => {
+  const a = await openPlanner(page, backend, {
+    plan: {
+      wed: {
+        lunch: dish(KOTLET, 'Kotlet schabowy', { dishRole: ['main'], caloriesPerServing: 489 }),
+      },
+    },
+    sides: { 'wed:lunch': [mizeria({ slotIndex: 1, slotRole: 'veg_side_raw' })] },
+  });
+  await page.getByTestId('planner_slot_composition_wed_lunch').click();
+  await page.getByTestId(`comp_row_swap_${MIZERIA}`).click();
+  await page.getByTestId(`swap_sheet_alt_${COLESLAW}`).click();
+  await expect(page.getByText('Zamieniono na: Surówka colesław')).toBeVisible();
+  const signOut = async () => {
+    await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
+    await openFromSettings(page, 'Wyloguj się');
+    await expect(page).toHaveURL(/\/login$/);
+  };
+  await signOut();
+
+  await signInNewUser(page, backend);
+  await openPlannerTab(page);
+  await expect(cell(page, 'wed')).toHaveAccessibleName('Dodaj przepis: Obiad');
+  await expect(page.getByTestId('planner_slot_composition_wed_lunch')).toHaveCount(0);
+  expect((await storedSides(page))?.['wed:lunch']).toBeUndefined();
+  await signOut();
+
+  await signInWithPhone(page, a);
+  await openPlannerTab(page);
+  await page.getByTestId('planner_slot_composition_wed_lunch').click();
+  await expect(page.getByTestId(/^comp_row_\d+_\d+$/)).toHaveText([
+    /Kotlet schabowy/,
+    /Surówka colesław/,
+  ]);
 });
