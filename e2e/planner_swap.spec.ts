@@ -58,6 +58,16 @@ async function openPlanner(page: Page, backend: Backend, seed: Seed): Promise<st
   return digits;
 }
 
+/** A keto user whose Wednesday lunch is a grain side that also counts as a salad. */
+const KETO_GRAIN_LUNCH: Seed = {
+  diets: ['lifestyle_keto'],
+  plan: {
+    wed: {
+      lunch: dish(76, 'Kasza gryczana z masłem', { dishRole: ['carb_side_grain', 'veg_side_raw'] }),
+    },
+  },
+};
+
 const cell = (page: Page, day: string) => plannerCell(page, day, 'lunch');
 
 /** The sides kept on the device; null before the planner has stored any. */
@@ -192,16 +202,7 @@ test('the keto lunch asks for cooked vegetables instead of grains until its chip
   backend,
 }) => {
   const roles = alternativeRoles(page);
-  await openPlanner(page, backend, {
-    diets: ['lifestyle_keto'],
-    plan: {
-      wed: {
-        lunch: dish(76, 'Kasza gryczana z masłem', {
-          dishRole: ['carb_side_grain', 'veg_side_raw'],
-        }),
-      },
-    },
-  });
+  await openPlanner(page, backend, KETO_GRAIN_LUNCH);
 
   await page.getByTestId('planner_slot_swap_wed_lunch').click();
   const chip = page.getByTestId('swap_sheet_substitution_chip');
@@ -269,16 +270,7 @@ test('a failed first page is retried without asking the diet again; a failed lat
     const status = answers.shift() ?? 0;
     return status === 0 ? route.fallback() : route.fulfill({ status, json: {} });
   });
-  await openPlanner(page, backend, {
-    diets: ['lifestyle_keto'],
-    plan: {
-      wed: {
-        lunch: dish(76, 'Kasza gryczana z masłem', {
-          dishRole: ['carb_side_grain', 'veg_side_raw'],
-        }),
-      },
-    },
-  });
+  await openPlanner(page, backend, KETO_GRAIN_LUNCH);
 
   await page.getByTestId('planner_slot_swap_wed_lunch').click();
   const sheet = page.getByTestId('swap_sheet');
