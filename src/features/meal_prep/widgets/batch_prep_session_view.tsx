@@ -23,25 +23,49 @@ const card = {
   border: `1px solid ${AppColors.hairline}`,
 } as const;
 
-function StatusChip({ status }: { status: string }) {
-  const { text, color } = statusChipOf(status);
+/** A rounded label tinted in its colour, with an optional icon before the text. */
+function TintPill({
+  color,
+  icon,
+  testId,
+  children,
+}: {
+  color: string;
+  icon?: ReactNode;
+  testId?: string;
+  children: ReactNode;
+}) {
   return (
     <Box
       component="span"
-      data-testid="batch_prep_status_chip"
+      data-testid={testId}
       sx={{
-        px: 1.25,
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 0.5,
+        px: icon === undefined ? 1.25 : 1,
         py: 0.25,
         borderRadius: '999px',
         fontSize: 12,
-        fontWeight: 700,
+        fontWeight: icon === undefined ? 700 : 400,
         whiteSpace: 'nowrap',
         color,
         bgcolor: AppColors.tint(color),
+        '& svg': { fontSize: 14 },
       }}
     >
-      {text}
+      {icon}
+      {children}
     </Box>
+  );
+}
+
+function StatusChip({ status }: { status: string }) {
+  const { text, color } = statusChipOf(status);
+  return (
+    <TintPill color={color} testId="batch_prep_status_chip">
+      {text}
+    </TintPill>
   );
 }
 
@@ -77,29 +101,6 @@ function HeaderCard({ session }: { session: BatchPrepSession }) {
   );
 }
 
-function StorageChip({ icon, text, color }: { icon: ReactNode; text: string; color: string }) {
-  return (
-    <Box
-      component="span"
-      sx={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 0.5,
-        px: 1,
-        py: 0.25,
-        borderRadius: '999px',
-        fontSize: 12,
-        color,
-        bgcolor: AppColors.tint(color),
-        '& svg': { fontSize: 14 },
-      }}
-    >
-      {icon}
-      {text}
-    </Box>
-  );
-}
-
 function StorageInfo({ item }: { item: BatchPrepItem }) {
   return (
     <Tooltip title="Wartości oparte o USDA FSIS / HACCP guidelines">
@@ -108,21 +109,19 @@ function StorageInfo({ item }: { item: BatchPrepItem }) {
         sx={{ display: 'flex', flexWrap: 'wrap', alignItems: 'center', gap: 0.5, mt: 0.5 }}
       >
         {item.storageDaysFridge !== undefined && (
-          <StorageChip
-            icon={<KitchenIcon />}
-            text={`${item.storageDaysFridge} d w lodówce`}
-            color={FRIDGE_BLUE}
-          />
+          <TintPill icon={<KitchenIcon />} color={FRIDGE_BLUE}>
+            {item.storageDaysFridge} d w lodówce
+          </TintPill>
         )}
         {item.storageDaysFreezer !== undefined && (
-          <StorageChip
-            icon={<AcUnitIcon />}
-            text={formatFreezerTime(item.storageDaysFreezer)}
-            color={FREEZER_PURPLE}
-          />
+          <TintPill icon={<AcUnitIcon />} color={FREEZER_PURPLE}>
+            {formatFreezerTime(item.storageDaysFreezer)}
+          </TintPill>
         )}
         {item.reheatsWell && (
-          <StorageChip icon={<ThermostatIcon />} text="Odgrzewa się" color={AppColors.primary} />
+          <TintPill icon={<ThermostatIcon />} color={AppColors.primary}>
+            Odgrzewa się
+          </TintPill>
         )}
         <InfoOutlinedIcon sx={{ fontSize: 16, color: AppColors.textMuted }} />
       </Box>
