@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
 import { dish, type Slot } from './planner_seed';
+import { topPageScrollsSideways } from './signed_in';
 
 const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
 
@@ -43,6 +44,7 @@ test('without a session the banner opens the empty batch page, and back returns'
   page,
   backend,
 }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
   await openPlanner(page, backend);
   await expect(banner(page)).toHaveText(/Niedzielny batch prep gotowy!/);
 
@@ -54,6 +56,7 @@ test('without a session the banner opens the empty batch page, and back returns'
     'Włącz auto-generowanie w ustawieniach lub wygeneruj sesję ręcznie.',
   );
   await expect(page.getByTestId('batch_prep_open_settings')).toBeVisible();
+  expect(await topPageScrollsSideways(page)).toBe(false);
 
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page).toHaveURL(/\/planner$/);
@@ -83,11 +86,7 @@ test('a saved plan of three dishes: generate, tick one, and after a reload the b
   await expect(page.getByText('Zaplanowane')).toBeVisible();
   const gulasz = page.getByRole('checkbox', { name: 'Gulasz wołowy z papryką' });
   await expect(page.getByText('3 mies. w zamrażarce').first()).toBeVisible();
-  expect(
-    await page.evaluate(
-      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-    ),
-  ).toBe(0);
+  expect(await topPageScrollsSideways(page)).toBe(false);
 
   // A tick the backend refuses: nothing is said, the box stays empty, the error is reported.
   await page.route('**/api/batch-prep/session/*/item/*/complete', (route) =>
