@@ -1,6 +1,16 @@
 import type { Page } from '@playwright/test';
-import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
+import {
+  expect,
+  logInOnShownPage,
+  signInNewUser,
+  storeBeforeLoad,
+  test,
+  TEST_PASSWORD,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
 import { dish, type Slot } from './planner_seed';
+import { openFromSettings } from './settings_nav';
 import { topPageScrollsSideways } from './signed_in';
 
 const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
@@ -24,6 +34,30 @@ async function openPlanner(
   );
   await plannerTab(page);
   return digits;
+}
+
+/** 1 Monday to 7 Sunday of `at` in Warsaw, the zone of the stand-in's days and of the browser. */
+function warsawWeekday(at: Date): number {
+  const day = new Intl.DateTimeFormat('en-GB', { timeZone: 'Europe/Warsaw', weekday: 'short' });
+  return ['Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat', 'Sun'].indexOf(day.format(at)) + 1;
+}
+const DAY_OPTIONS = [
+  'Poniedziałek',
+  'Wtorek',
+  'Środa',
+  'Czwartek',
+  'Piątek',
+  'Sobota',
+  'Niedziela',
+];
+
+/** The automatic triggers the page sends. */
+function autoTriggers(page: Page): string[] {
+  const sent: string[] = [];
+  page.on('request', (r) => {
+    if (new URL(r.url()).pathname === '/api/batch-prep/auto-trigger') sent.push(r.method());
+  });
+  return sent;
 }
 
 async function plannerTab(page: Page): Promise<void> {
@@ -171,4 +205,83 @@ test('an auto-trigger answer that generated without a session shows the count 0'
   const snack = page.getByText('🍱 Wygenerowano sesję batch prep (0 przepisów)');
   await expect(snack).toBeVisible();
   await expect(snackBar(page)).toHaveCSS('background-color', 'rgb(76, 175, 130)');
+});
+
+test('the preparation day set from the empty batch page: the next planner visit generates the session', async ({
+  page,
+  backend,
+}) => {
+  // The stand-in decides by its own date, so the browser's clock is fixed at the same moment.
+  const now = new Date();
+  await page.setViewportSize({ width: 360, height: 780 });
+  const triggers = autoTriggers(page);
+  await page.clock.install({ time: now });
+  await signInNewUser(page, backend, () =>
+    storeBeforeLoad(page, { tb_planner_v1: JSON.stringify(THREE_BATCH_DISHES) }),
+  );
+  await plannerTab(page);
+  await expect.poll(() => triggers).toEqual(['POST']);
+  await savePlan(page);
+  await expect(banner(page)).toHaveText(/Niedzielny batch prep gotowy!/);
+
+  await banner(page).click();
+  await page.getByTestId('batch_prep_open_settings').click();
+  await expect(page.getByRole('heading', { name: 'Preferencje' })).toBeVisible();
+  await page.getByTestId('batch_prep_day_dropdown').click();
+  await page.getByRole('option', { name: DAY_OPTIONS[warsawWeekday(now) - 1] }).click();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+
+  await expect(batchHeading(page)).toBeVisible();
+  await expect(page.getByTestId('batch_prep_empty_state_copy')).toHaveText(
+    'Sesja wygeneruje się automatycznie wkrótce. Możesz też zacząć ręcznie:',
+  );
+  await expect(page.getByTestId('batch_prep_open_settings')).toHaveCount(0);
+
+  // The system back leads to the planner; shown anew by its tab, the page asks again, and
+  // today the stand-in generates.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
+  expect(triggers).toEqual(['POST']);
+  // The editor's "Zapisano" lies over the tab bar at this width until it goes (the pointer left
+  // on it, after "Zapisz", would hold it).
+  await page.mouse.move(180, 200);
+  await page.clock.runFor(5000);
+  await expect(page.getByText('Zapisano')).toHaveCount(0);
+  await page.getByRole('navigation').getByRole('button', { name: 'Start' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await plannerTab(page);
+  await expect(page.getByText('🍱 Wygenerowano sesję batch prep (3 przepisów)')).toBeVisible();
+  await expect(banner(page)).toHaveText(/Masz 1h 50min batch prep\. Zaczynamy\?/);
+  expect(triggers).toEqual(['POST', 'POST']);
+
+  await banner(page).click();
+  await expect(page.getByText('0 / 3 gotowe')).toBeVisible();
+  expect(await topPageScrollsSideways(page)).toBe(false);
+});
+
+test("the next account on the same page sees none of the last one's session", async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  const other = uniquePhoneDigits();
+  await backend.register(other, TEST_PASSWORD);
+  await openPlanner(page, backend, THREE_BATCH_DISHES);
+  await savePlan(page);
+  await banner(page).click();
+  await page.getByTestId('batch_prep_manual_generate').click();
+  await page.getByRole('checkbox', { name: 'Bigos z kiełbasą' }).click();
+  await expect(page.getByText('1 / 3 gotowe')).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(banner(page)).toHaveText(/Masz 1h 50min batch prep/);
+
+  await openFromSettings(page, 'Wyloguj się');
+  await expect(page).toHaveURL(/\/login$/);
+  await logInOnShownPage(page, other);
+  await plannerTab(page);
+  await expect(banner(page)).toHaveText(/Niedzielny batch prep gotowy!/);
+  await banner(page).click();
+  await expect(page.getByText('Brak sesji batch prep')).toBeVisible();
+  await expect(page.getByText('1 / 3 gotowe')).toHaveCount(0);
+  await expect(page.getByText('Bigos z kiełbasą')).toHaveCount(0);
 });
