@@ -176,6 +176,7 @@ test('an empty session shows the no-items state; "Wróć" brings back the empty 
   page,
   backend,
 }) => {
+  await page.setViewportSize({ width: 360, height: 780 });
   const digits = await openPlanner(page, backend);
   await backend.userSettings({ phone: `+48${digits}`, batchPrepEmptySession: true });
   await banner(page).click();
@@ -183,6 +184,7 @@ test('an empty session shows the no-items state; "Wróć" brings back the empty 
 
   await expect(page.getByTestId('batch_prep_no_items_state')).toBeVisible();
   await expect(page.getByText('Sesja bez batch-friendly dań')).toBeVisible();
+  expect(await topPageScrollsSideways(page)).toBe(false);
   await page.getByTestId('batch_prep_no_items_back').click();
   await expect(page.getByText('Brak sesji batch prep')).toBeVisible();
 
