@@ -8,6 +8,7 @@ import {
   isJsonContentType,
   isLoopback,
   isTestControlCall,
+  isMultipartContentType,
   readBody,
   send,
   type Request,
@@ -75,9 +76,9 @@ export function createBackend(options: BackendOptions = {}): {
       send(res, { status: 404, body: { error: 'not_found' } });
       return;
     }
-    let text: string;
+    let bytes: Buffer;
     try {
-      text = await readBody(raw);
+      bytes = await readBody(raw);
     } catch (e) {
       if (!(e instanceof HttpError)) throw e;
       // The rest of the body is not read: the connection is closed once the answer is out.
@@ -86,7 +87,12 @@ export function createBackend(options: BackendOptions = {}): {
       send(res, { status: e.status, body: e.body });
       return;
     }
-    // Only JSON: a form another site posts (it needs no permission to send one) is refused.
+    // Every body is read as UTF-8 text, but an upload's, which its route reads as bytes.
+    const upload =
+      match.options.multipart === true && isMultipartContentType(raw.headers['content-type']);
+    const text = upload ? '' : bytes.toString('utf8');
+    // Only JSON: a form another site posts (it needs no permission to send one) is refused. The
+    // upload routes take forms too, but require a bearer token, which such a form cannot carry.
     if (text !== '' && !isJsonContentType(raw.headers['content-type'])) {
       send(res, { status: 415, body: { error: 'unsupported_media_type' } });
       return;
@@ -112,6 +118,7 @@ export function createBackend(options: BackendOptions = {}): {
       headers: raw.headers,
       text,
       body,
+      bytes,
       remoteAddress,
     };
     try {

@@ -11,6 +11,8 @@ export interface Request {
   readonly text: string;
   /** The body parsed as JSON (undefined when empty or not JSON). */
   readonly body: unknown;
+  /** The raw body's bytes (read as such by the routes that take multipart forms). */
+  readonly bytes: Buffer;
   readonly remoteAddress: string;
   /** The signed-in user's id, set by `requireUser`. */
   userId?: string;
@@ -35,24 +37,33 @@ export class HttpError extends Error {
   }
 }
 
+export interface RouteOptions {
+  /**
+   * The route also takes a "multipart/form-data" body (an upload). Only routes that require a
+   * bearer token may: a form another site posts carries none.
+   */
+  readonly multipart?: boolean;
+}
+
 interface Route {
   readonly method: string;
   readonly segments: readonly string[];
   readonly handler: Handler;
+  readonly options: RouteOptions;
 }
 
 export class Router {
   private readonly routes: Route[] = [];
 
-  on(method: string, pattern: string, handler: Handler): this {
-    this.routes.push({ method, segments: pattern.split('/').filter(Boolean), handler });
+  on(method: string, pattern: string, handler: Handler, options: RouteOptions = {}): this {
+    this.routes.push({ method, segments: pattern.split('/').filter(Boolean), handler, options });
     return this;
   }
   get(pattern: string, handler: Handler) {
     return this.on('GET', pattern, handler);
   }
-  post(pattern: string, handler: Handler) {
-    return this.on('POST', pattern, handler);
+  post(pattern: string, handler: Handler, options?: RouteOptions) {
+    return this.on('POST', pattern, handler, options);
   }
   put(pattern: string, handler: Handler) {
     return this.on('PUT', pattern, handler);
@@ -65,7 +76,10 @@ export class Router {
   }
 
   /** The handler and path parameters for a request, or null (404) / 'method' (405). */
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
+  match(
+    method: string,
+    path: string,
+  ): { handler: Handler; params: Record<string, string>; options: RouteOptions } | null {
     const parts = path
       .split('/')
       .filter(Boolean)
@@ -88,7 +102,7 @@ export class Router {
           break;
         }
       }
-      if (ok) return { handler: r.handler, params };
+      if (ok) return { handler: r.handler, params, options: r.options };
     }
     return null;
   }
@@ -101,10 +115,10 @@ export const noContent = (): Reply => ({ status: 204 });
 export const BODY_LIMIT_BYTES = 4 * 1024 * 1024;
 
 /**
- * The body as text. One longer than `limit` bytes is refused with 413 as soon as that is known
+ * The body's bytes. One longer than `limit` bytes is refused with 413 as soon as that is known
  * (from its declared length, or once that many bytes have come), without keeping the rest.
  */
-export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promise<string> {
+export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promise<Buffer> {
   return new Promise((resolve, reject) => {
     const tooLarge = () => new HttpError(413, { error: 'body_too_large' });
     const declared = Number(req.headers['content-length']);
@@ -125,9 +139,14 @@ export function readBody(req: IncomingMessage, limit = BODY_LIMIT_BYTES): Promis
       chunks.push(c);
     };
     req.on('data', onData);
-    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+/** Whether a body is a multipart form ("multipart/form-data", any parameters). */
+export function isMultipartContentType(header: string | undefined): boolean {
+  return (header ?? '').split(';')[0]!.trim().toLowerCase() === 'multipart/form-data';
 }
 
 /** A body other than JSON ("application/json", any parameters) is refused with 415. */

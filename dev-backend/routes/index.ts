@@ -21,6 +21,7 @@ import { registerFridgeRoutes } from './fridge';
 import { registerDiaryRoutes } from './diary';
 import { registerFastingRoutes } from './fasting';
 import { registerHydrationRoutes } from './hydration';
+import { registerPhotoScanRoutes } from './photo_scans';
 import { registerScanRoutes } from './scan';
 import { registerSyncRoutes } from './sync';
 import { registerTelemetryRoutes } from './telemetry';
@@ -51,6 +52,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerFastingRoutes(router, ctx);
   registerWorkoutRoutes(router, ctx);
   registerScanRoutes(router, ctx);
+  registerPhotoScanRoutes(router, ctx);
   registerSyncRoutes(router, ctx);
   registerTelemetryRoutes(router, ctx);
   registerTestControlRoutes(router, ctx, reset);
