@@ -100,3 +100,79 @@ test('a photo of 1023 bytes is not sent; "Spróbuj ponownie" sends the same phot
     'Serwis AI niedostępny. Sprawdź połączenie z serwerem.',
   );
 });
+
+test('a receipt: seconds and hints while it is read, its lines and total, a copy read back, a save', async ({
+  page,
+  backend,
+  context,
+}) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.clock.install();
+  await signInNewUser(page, backend);
+  await page.goto('/scanner/receipt');
+  await expect(page.getByRole('heading', { name: 'Skanuj paragon' })).toBeVisible();
+
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/scan/receipt', async (route) => {
+    await gate;
+    await route.continue();
+  });
+  await pickPhoto(page, 'Aparat', 4096);
+  const loading = page.getByTestId('receipt_scan_loading');
+  await expect(loading).toContainText('Gemini analizuje paragon…');
+  await expect(loading.getByTestId('scan_hint')).toHaveText('Zwykle kilka sekund');
+  // The photo's own pick buttons stay while the receipt is read.
+  await expect(page.getByRole('button', { name: 'Wybierz z galerii' })).toBeVisible();
+  await page.clock.runFor(5_000);
+  await expect(loading.getByTestId('scan_seconds')).toHaveText('5s');
+  await expect(loading.getByTestId('scan_hint')).toHaveText('Wciąż pracuje…');
+  await page.clock.runFor(15_000);
+  await expect(loading.getByTestId('scan_hint')).toHaveText('Duży paragon — chwilę jeszcze…');
+  release();
+
+  await expect(page.getByTestId('scan_header')).toHaveText('4 pozycji · 14.48 zł');
+  const rows = page.getByTestId('scan_row');
+  await expect(rows).toHaveText([
+    'MLEKO 3,2% 1L3.49 zł→ Mleko 3,2% (Łaciate)',
+    'Chleb żytni2.00 zł × 2',
+    'SER GOUDA PLASTRY8.99 zł',
+    'TORBA',
+  ]);
+
+  await page.getByRole('button', { name: 'Odznacz wszystkie' }).click();
+  await expect(page.getByRole('button', { name: 'Dodaj do zapasów (4)' })).toBeEnabled();
+  await expect(page.getByRole('button', { name: 'Kopiuj wszystkie pozycje' })).toBeVisible();
+  await page.getByRole('checkbox', { name: 'SER GOUDA PLASTRY' }).check();
+  await page.getByRole('checkbox', { name: 'MLEKO 3,2% 1L' }).check();
+  await page.getByRole('button', { name: 'Kopiuj zaznaczone (2)' }).click();
+  await expect(page.getByText('Skopiowano do schowka')).toBeVisible();
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+    'MLEKO 3,2% 1L — 3.49 zł\nSER GOUDA PLASTRY — 8.99 zł',
+  );
+
+  // A clipboard that refuses is reported, not taken for a copy.
+  await page.evaluate(() => {
+    navigator.clipboard.writeText = () =>
+      Promise.reject(new DOMException('Brak zgody na schowek', 'NotAllowedError'));
+  });
+  await page.getByRole('button', { name: 'Kopiuj zaznaczone (2)' }).click();
+  await expect(page.getByText('Błąd: Brak zgody na schowek')).toBeVisible();
+
+  // A refused save keeps the page and its choice.
+  await page.route('**/fridge/from-scan', (route) => route.fulfill({ status: 500, json: {} }));
+  await page.getByRole('button', { name: 'Dodaj do zapasów (2)' }).click();
+  await expect(
+    page.getByText('Nie udało się zapisać produktów. Sprawdź połączenie i spróbuj ponownie.'),
+  ).toBeVisible();
+  await expect(page).toHaveURL(/\/scanner\/receipt$/);
+  await page.unroute('**/fridge/from-scan');
+
+  const saved = page.waitForRequest((r) => r.url().endsWith('/fridge/from-scan'));
+  await page.getByRole('button', { name: 'Dodaj do zapasów (2)' }).click();
+  expect((await saved).postDataJSON()).toEqual({
+    ingredients: ['Mleko 3,2% (Łaciate)', 'SER GOUDA PLASTRY'],
+  });
+  await expect(page.getByText('Dodano 2 produktów do zapasów')).toBeVisible();
+  await expect(page).toHaveURL(/\/home$/);
+});
