@@ -4,6 +4,7 @@
  */
 import type { Page } from '@playwright/test';
 import { expect, signInNewUser, test } from './fixtures';
+import { widestRight } from './page_width';
 
 const RESULT = '**/scan/fridge/result/*';
 
@@ -22,6 +23,7 @@ test('a fridge photo: the overlay counts seconds with its hints, then the names 
   page,
   backend,
 }) => {
+  await page.setViewportSize({ width: 360, height: 760 });
   await page.clock.install();
   await signInNewUser(page, backend);
   await page.goto('/scanner/fridge');
@@ -58,6 +60,7 @@ test('a fridge photo: the overlay counts seconds with its hints, then the names 
   const rows = page.getByTestId('scan_row');
   await expect(rows).toHaveText(['Mleko', 'Jogurt naturalny', 'Jajka', 'Masło']);
   for (const box of await page.getByRole('checkbox').all()) await expect(box).toBeChecked();
+  expect(await widestRight(page, 'fridge_scanner_screen')).toBeLessThanOrEqual(360);
 
   await page.getByRole('checkbox', { name: 'Jajka' }).uncheck();
   const save = page.getByRole('button', { name: 'Dodaj do zapasów (3)' });
@@ -107,6 +110,7 @@ test('a receipt: seconds and hints while it is read, its lines and total, a copy
   context,
 }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await page.setViewportSize({ width: 360, height: 760 });
   await page.clock.install();
   await signInNewUser(page, backend);
   await page.goto('/scanner/receipt');
@@ -139,6 +143,7 @@ test('a receipt: seconds and hints while it is read, its lines and total, a copy
     'SER GOUDA PLASTRY8.99 zł',
     'TORBA',
   ]);
+  expect(await widestRight(page, 'receipt_scanner_screen')).toBeLessThanOrEqual(360);
 
   await page.getByRole('button', { name: 'Odznacz wszystkie' }).click();
   await expect(page.getByRole('button', { name: 'Dodaj do zapasów (4)' })).toBeEnabled();

@@ -4,18 +4,16 @@
  */
 import KitchenIcon from '@mui/icons-material/Kitchen';
 import LightbulbOutlinedIcon from '@mui/icons-material/LightbulbOutlined';
-import RefreshIcon from '@mui/icons-material/Refresh';
 import RestaurantIcon from '@mui/icons-material/Restaurant';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { read, useAppStore } from '../../../core/providers';
+import { read } from '../../../core/providers';
 import { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
-import { pick, type PhotoSource } from '../../../platform/photo_picker';
+import type { PhotoSource } from '../../../platform/photo_picker';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { toggled } from '../../../shared/utils/ordered_set';
-import { usePopPage } from '../../../shared/utils/navigation_result';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { SelectAllRow } from '../../../shared/widgets/scanner_widgets';
 import {
@@ -26,7 +24,6 @@ import {
   UPLOAD_STAGE,
 } from '../services/fridge_photo_scan';
 import { hintFor } from '../services/photo_upload';
-import { savePantryNames } from '../services/save_pantry_names';
 import {
   CheckRow,
   ErrorPanel,
@@ -35,16 +32,10 @@ import {
   PickPrompt,
   SecondsPill,
   usePhotoUrl,
-  useShown,
-  useTick,
 } from '../widgets/photo_scan_parts';
+import { RefreshAction, ResultHeader, usePhotoScan } from '../widgets/use_photo_scan';
 
 const APP_BAR_HEIGHT = 56;
-
-interface Result {
-  readonly names: readonly string[];
-  readonly model: string | null;
-}
 
 function AnalysisOverlay({ stage, seconds }: { stage: string; seconds: number }) {
   return (
@@ -95,72 +86,33 @@ function AnalysisOverlay({ stage, seconds }: { stage: string; seconds: number })
 }
 
 export function FridgeScannerScreen() {
-  const store = useAppStore();
-  const pop = usePopPage();
-  const isShown = useShown();
-  const tick = useTick();
-  const [photo, setPhoto] = useState<Uint8Array | null>(null);
-  const [analysing, setAnalysing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [result, setResult] = useState<Result>({ names: [], model: null });
-  /** Indices in the order they were ticked. */
-  const [selection, setSelection] = useState<readonly number[]>([]);
+  const scan = usePhotoScan<string>(FRIDGE_PICK);
+  const { store, isShown, tick, photo, analysing, error, selection, setSelection, saving } = scan;
   const [stage, setStage] = useState(UPLOAD_STAGE);
-  const [saving, setSaving] = useState(false);
   const url = usePhotoUrl(photo);
 
   const analyse = async (bytes: Uint8Array | null) => {
     if (bytes === null) return;
     TelemetryService.instance.track(TelemetryEvent.scanAction('ai_scan_fridge'));
     setStage(UPLOAD_STAGE);
-    tick.start();
-    setAnalysing(true);
-    setError(null);
+    scan.begin();
     const outcome = await analyseFridgePhoto(read(store, httpClientProvider), bytes, {
       isShown,
       onJobStarted: () => setStage(ANALYSIS_STAGE),
     });
     tick.stop();
     if (outcome.kind === 'gone' || !isShown()) return;
-    setAnalysing(false);
-    if (outcome.kind === 'error') {
-      setError(outcome.text);
-      return;
-    }
-    setResult({ names: outcome.names, model: outcome.model });
-    setSelection(outcome.names.map((_, i) => i));
+    scan.end(
+      outcome.kind === 'error'
+        ? outcome
+        : { kind: 'result', result: { items: outcome.names, model: outcome.model } },
+    );
   };
 
-  const pickPhoto = async (source: PhotoSource) => {
-    const bytes = await pick(source, FRIDGE_PICK);
-    if (bytes === null || !isShown()) return;
-    setPhoto(bytes);
-    setResult({ names: [], model: null });
-    setSelection([]);
-    setError(null);
-    await analyse(bytes);
-  };
-
-  const save = async () => {
-    const names = selection.map((i) => result.names[i]!);
-    setSaving(true);
-    const saved = await savePantryNames(store, names, isShown);
-    if (!isShown()) return;
-    setSaving(false);
-    if (saved) pop();
-  };
-
-  const { names, model } = result;
-  const refresh = photo !== null && !analysing && (
-    <Tooltip title="Analizuj ponownie">
-      <IconButton
-        color="inherit"
-        aria-label="Analizuj ponownie"
-        onClick={() => void analyse(photo)}
-      >
-        <RefreshIcon />
-      </IconButton>
-    </Tooltip>
+  const pickPhoto = (source: PhotoSource) => void scan.pickPhoto(source, analyse);
+  const { items: names, model } = scan.result;
+  const refresh = (
+    <RefreshAction shown={photo !== null && !analysing} onClick={() => void analyse(photo)} />
   );
 
   let panel = null;
@@ -169,18 +121,7 @@ export function FridgeScannerScreen() {
     else if (names.length > 0) {
       panel = (
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-          <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-            <Typography
-              component="h2"
-              data-testid="scan_header"
-              sx={{ flex: 1, fontWeight: 700, color: AppColors.ink }}
-            >
-              {`Rozpoznano ${names.length} produktów`}
-            </Typography>
-            {model !== null && (
-              <Typography sx={{ fontSize: 11, color: AppColors.textMuted }}>{model}</Typography>
-            )}
-          </Box>
+          <ResultHeader text={`Rozpoznano ${names.length} produktów`} model={model} />
           <SelectAllRow
             onSelectAll={() => setSelection(names.map((_, i) => i))}
             onDeselectAll={() => setSelection([])}
@@ -201,7 +142,7 @@ export function FridgeScannerScreen() {
             variant="contained"
             startIcon={<KitchenIcon />}
             disabled={selection.length === 0 || saving}
-            onClick={() => void save()}
+            onClick={() => void scan.save(selection.map((i) => names[i]!))}
             sx={{ mt: 1, py: 1.25 }}
           >
             {selection.length === 0 ? 'Zaznacz produkty' : `Dodaj do zapasów (${selection.length})`}
@@ -215,7 +156,7 @@ export function FridgeScannerScreen() {
             'Nie rozpoznano żadnych produktów.',
             'Spróbuj z lepszym oświetleniem lub wyraźniejszym zdjęciem.',
           ]}
-          onNewPhoto={() => void pickPhoto('camera')}
+          onNewPhoto={() => pickPhoto('camera')}
         />
       );
     }
@@ -268,7 +209,7 @@ export function FridgeScannerScreen() {
           }
           cameraLabel="Zrób zdjęcie"
           galleryLabel="Z galerii"
-          onPick={(source) => void pickPhoto(source)}
+          onPick={pickPhoto}
         />
       ) : (
         // The photo runs under the see-through bar.
@@ -290,7 +231,7 @@ export function FridgeScannerScreen() {
                 height={200 + APP_BAR_HEIGHT}
                 buttonsAt="top"
                 topOffset={APP_BAR_HEIGHT}
-                onPick={(source) => void pickPhoto(source)}
+                onPick={pickPhoto}
               />
               {panel}
             </>

@@ -7,18 +7,16 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import KitchenIcon from '@mui/icons-material/Kitchen';
 import ReceiptLongIcon from '@mui/icons-material/ReceiptLong';
-import RefreshIcon from '@mui/icons-material/Refresh';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
-import { useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useRef } from 'react';
 import { httpClientProvider } from '../../../core/api/http_client';
-import { read, useAppStore } from '../../../core/providers';
+import { read } from '../../../core/providers';
 import { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
 import { copyText } from '../../../platform/clipboard';
-import { pick, type PhotoSource } from '../../../platform/photo_picker';
+import type { PhotoSource } from '../../../platform/photo_picker';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
-import { usePopPage } from '../../../shared/utils/navigation_result';
 import { toggled } from '../../../shared/utils/ordered_set';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { SelectAllRow } from '../../../shared/widgets/scanner_widgets';
@@ -36,7 +34,6 @@ import {
   shownMatch,
   type ReceiptLine,
 } from '../services/receipt_scan';
-import { savePantryNames } from '../services/save_pantry_names';
 import {
   CheckRow,
   ErrorPanel,
@@ -45,14 +42,8 @@ import {
   PickPrompt,
   SecondsPill,
   usePhotoUrl,
-  useShown,
-  useTick,
 } from '../widgets/photo_scan_parts';
-
-interface Result {
-  readonly lines: readonly ReceiptLine[];
-  readonly model: string | null;
-}
+import { RefreshAction, ResultHeader, usePhotoScan } from '../widgets/use_photo_scan';
 
 function LoadingPanel({ seconds }: { seconds: number }) {
   return (
@@ -71,16 +62,8 @@ function LoadingPanel({ seconds }: { seconds: number }) {
 }
 
 export function ReceiptScannerScreen() {
-  const store = useAppStore();
-  const pop = usePopPage();
-  const isShown = useShown();
-  const tick = useTick();
-  const [photo, setPhoto] = useState<Uint8Array | null>(null);
-  const [analysing, setAnalysing] = useState(false);
-  const [error, setError] = useState<string | null>(null);
-  const [result, setResult] = useState<Result>({ lines: [], model: null });
-  const [selection, setSelection] = useState<readonly number[]>([]);
-  const [saving, setSaving] = useState(false);
+  const scan = usePhotoScan<ReceiptLine>(RECEIPT_PICK);
+  const { store, isShown, tick, photo, analysing, error, selection, setSelection, saving } = scan;
   /** The newest analysis: only it applies its outcome and stops the tick. */
   const latest = useRef(0);
   const url = usePhotoUrl(photo);
@@ -89,42 +72,21 @@ export function ReceiptScannerScreen() {
     if (bytes === null) return;
     const run = ++latest.current;
     TelemetryService.instance.track(TelemetryEvent.scanAction('ai_scan_receipt'));
-    tick.start();
-    setAnalysing(true);
-    setError(null);
+    scan.begin();
     const outcome = await analyseReceiptPhoto(read(store, httpClientProvider), bytes);
     if (run !== latest.current) return;
     tick.stop();
     if (!isShown()) return;
-    setAnalysing(false);
-    if (outcome.kind === 'error') {
-      setError(outcome.text);
-      return;
-    }
-    setResult({ lines: outcome.lines, model: outcome.model });
-    setSelection(outcome.lines.map((_, i) => i));
+    scan.end(
+      outcome.kind === 'error'
+        ? outcome
+        : { kind: 'result', result: { items: outcome.lines, model: outcome.model } },
+    );
   };
 
-  const pickPhoto = async (source: PhotoSource) => {
-    const bytes = await pick(source, RECEIPT_PICK);
-    if (bytes === null || !isShown()) return;
-    setPhoto(bytes);
-    setResult({ lines: [], model: null });
-    setSelection([]);
-    setError(null);
-    await analyse(bytes);
-  };
-
-  const { lines, model } = result;
+  const pickPhoto = (source: PhotoSource) => void scan.pickPhoto(source, analyse);
+  const { items: lines, model } = scan.result;
   const active = activeIndices(selection, lines.length).map((i) => lines[i]!);
-
-  const save = async () => {
-    setSaving(true);
-    const saved = await savePantryNames(store, savedNames(active), isShown);
-    if (!isShown()) return;
-    setSaving(false);
-    if (saved) pop();
-  };
 
   const copy = async () => {
     try {
@@ -141,16 +103,8 @@ export function ReceiptScannerScreen() {
     if (isShown()) showSnackBar('Skopiowano do schowka', { durationMs: 4000 });
   };
 
-  const refresh = photo !== null && !analysing && (
-    <Tooltip title="Analizuj ponownie">
-      <IconButton
-        color="inherit"
-        aria-label="Analizuj ponownie"
-        onClick={() => void analyse(photo)}
-      >
-        <RefreshIcon />
-      </IconButton>
-    </Tooltip>
+  const refresh = (
+    <RefreshAction shown={photo !== null && !analysing} onClick={() => void analyse(photo)} />
   );
 
   let panel;
@@ -160,24 +114,13 @@ export function ReceiptScannerScreen() {
     panel = (
       <NothingFoundPanel
         lines={['Brak rozpoznanych pozycji']}
-        onNewPhoto={() => void pickPhoto('camera')}
+        onNewPhoto={() => pickPhoto('camera')}
       />
     );
   } else {
     panel = (
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1 }}>
-        <Box sx={{ display: 'flex', alignItems: 'baseline', gap: 1 }}>
-          <Typography
-            component="h2"
-            data-testid="scan_header"
-            sx={{ flex: 1, fontWeight: 700, color: AppColors.ink }}
-          >
-            {receiptHeader(lines)}
-          </Typography>
-          {model !== null && (
-            <Typography sx={{ fontSize: 11, color: AppColors.textMuted }}>{model}</Typography>
-          )}
-        </Box>
+        <ResultHeader text={receiptHeader(lines)} model={model} />
         <SelectAllRow
           onSelectAll={() => setSelection(lines.map((_, i) => i))}
           onDeselectAll={() => setSelection([])}
@@ -212,7 +155,7 @@ export function ReceiptScannerScreen() {
           variant="contained"
           startIcon={<KitchenIcon />}
           disabled={saving}
-          onClick={() => void save()}
+          onClick={() => void scan.save(savedNames(active))}
           sx={{ mt: 1, py: 1.25 }}
         >
           {`Dodaj do zapasów (${active.length})`}
@@ -248,16 +191,11 @@ export function ReceiptScannerScreen() {
           text={'Zrób zdjęcie paragonu lub wybierz z galerii.\nAI rozpozna produkty i ceny.'}
           cameraLabel="Aparat"
           galleryLabel="Galeria"
-          onPick={(source) => void pickPhoto(source)}
+          onPick={pickPhoto}
         />
       ) : (
         <>
-          <PhotoStrip
-            url={url}
-            height={180}
-            buttonsAt="bottom"
-            onPick={(source) => void pickPhoto(source)}
-          />
+          <PhotoStrip url={url} height={180} buttonsAt="bottom" onPick={pickPhoto} />
           {panel}
         </>
       )}
