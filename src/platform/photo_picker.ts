@@ -47,7 +47,7 @@ function chooseFile(source: PhotoSource): Promise<File | null> {
 }
 
 /** The image scaled to `maxWidth` and encoded as JPEG; null when it cannot be decoded. */
-async function encodeJpeg(file: Blob, options: PickOptions): Promise<Uint8Array | null> {
+export async function encodeJpeg(file: Blob, options: PickOptions): Promise<Uint8Array | null> {
   let bitmap: ImageBitmap;
   try {
     bitmap = await createImageBitmap(file);
