@@ -23,13 +23,16 @@ export function memberSubtitle(member: HouseholdMember): string {
 
 export interface MemberCardProps {
   readonly member: HouseholdMember;
+  /** Its deletion runs: the delete button is disabled. */
+  readonly deleting?: boolean;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
   /** Gets the switch's new position; the card shows it once the list has been fetched again. */
   readonly onLunchbox: (enabled: boolean) => void;
 }
 
-export function MemberCard({ member, onEdit, onDelete, onLunchbox }: MemberCardProps) {
+export function MemberCard(props: MemberCardProps) {
+  const { member, deleting = false, onEdit, onDelete, onLunchbox } = props;
   return (
     <Box
       component="article"
@@ -59,9 +62,16 @@ export function MemberCard({ member, onEdit, onDelete, onLunchbox }: MemberCardP
           </IconButton>
         </Tooltip>
         <Tooltip title="Usuń profil">
-          <IconButton aria-label="Usuń profil" onClick={onDelete} sx={{ color: AppColors.danger }}>
-            <DeleteOutlinedIcon />
-          </IconButton>
+          <span>
+            <IconButton
+              aria-label="Usuń profil"
+              onClick={onDelete}
+              disabled={deleting}
+              sx={{ color: AppColors.danger }}
+            >
+              <DeleteOutlinedIcon />
+            </IconButton>
+          </span>
         </Tooltip>
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>

@@ -18,7 +18,7 @@ import { apiClientProvider } from '../../../core/api';
 import type { UserMealPreference } from '../../../core/models/meal_preference';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { useBusyAction } from '../../../shared/utils/use_busy_action';
+import { useBusyKeys } from '../../../shared/utils/use_busy_action';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
@@ -66,9 +66,11 @@ function SmallImage({ url }: { url: string | undefined }) {
 
 function PreferenceTile({
   preference,
+  dismissing,
   onDismiss,
 }: {
   preference: UserMealPreference;
+  dismissing: boolean;
   onDismiss: () => void;
 }) {
   const { id } = preference;
@@ -87,13 +89,16 @@ function PreferenceTile({
         </Typography>
       </Box>
       <Tooltip title="Usuń preferencję">
-        <IconButton
-          data-testid={`pref_dismiss_${id}`}
-          aria-label="Usuń preferencję"
-          onClick={onDismiss}
-        >
-          <DeleteOutlinedIcon />
-        </IconButton>
+        <span>
+          <IconButton
+            data-testid={`pref_dismiss_${id}`}
+            aria-label="Usuń preferencję"
+            disabled={dismissing}
+            onClick={onDismiss}
+          >
+            <DeleteOutlinedIcon />
+          </IconButton>
+        </span>
       </Tooltip>
     </Box>
   );
@@ -105,7 +110,8 @@ export function MealPreferencesScreen() {
   const store = useAppStore();
   const [state, setState] = useState<ListState>({ status: 'loading' });
   const generation = useRef(0);
-  const { isShown } = useBusyAction();
+  const dismissals = useBusyKeys<number>();
+  const { isShown } = dismissals;
 
   /** Asks for the list; only the newest request decides what shows. Settles with it. */
   const request = useCallback(
@@ -132,18 +138,21 @@ export function MealPreferencesScreen() {
     request(++generation.current).catch(() => undefined);
   }, [request]);
 
+  // Once per preference: its button stays disabled until the reloaded list has replaced it.
   const dismiss = (preference: UserMealPreference) =>
-    void dismissPreference(preference, {
-      dismiss: (id) => read(store, apiClientProvider).dismissPreference(id),
-      refresh: () => (isShown() ? refresh() : Promise.resolve()),
-      notify: (message, kind) =>
-        showSnackBar(
-          message,
-          kind === 'success'
-            ? { background: AppColors.primary, durationMs: 2000 }
-            : { background: AppColors.danger, durationMs: 4000 },
-        ),
-    });
+    void dismissals.run(preference.id, () =>
+      dismissPreference(preference, {
+        dismiss: (id) => read(store, apiClientProvider).dismissPreference(id),
+        refresh: () => (isShown() ? refresh() : Promise.resolve()),
+        notify: (message, kind) =>
+          showSnackBar(
+            message,
+            kind === 'success'
+              ? { background: AppColors.primary, durationMs: 2000 }
+              : { background: AppColors.danger, durationMs: 4000 },
+          ),
+      }),
+    );
 
   let body;
   if (state.status === 'loading') {
@@ -176,7 +185,11 @@ export function MealPreferencesScreen() {
     body = state.list.map((p, i) => (
       <Fragment key={p.id}>
         {i > 0 && <Divider />}
-        <PreferenceTile preference={p} onDismiss={() => dismiss(p)} />
+        <PreferenceTile
+          preference={p}
+          dismissing={dismissals.isBusy(p.id)}
+          onDismiss={() => dismiss(p)}
+        />
       </Fragment>
     ));
   }
