@@ -75,7 +75,7 @@ test('add a child and an adult, edit with a comma, flip the lunchbox, delete', a
   await expect(page.getByText(/^Błąd zapisu: /)).toBeVisible();
   await expect(page.getByLabel('Waga (kg)')).toHaveValue('70,5');
   expect(puts).toBe(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
 
   const lunchbox = card(page, 'Zosia').getByRole('switch', { name: /Lunchbox/ });

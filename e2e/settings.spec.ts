@@ -21,7 +21,7 @@ test('a fresh account: no profile, then a calorie target set and cleared', async
   await row(page, 'Edytuj profil').click();
   await page.getByTestId('edit_profile_section_family').click();
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
   await expect(row(page, /Liczba osób w domu/)).toContainText('2');
 

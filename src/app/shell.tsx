@@ -132,6 +132,8 @@ export function ScaffoldShell() {
             <BottomNavigationAction
               key={d.label}
               label={d.label}
+              // The toolkit's 80 px minimum makes five items 400 px wide: share the width instead.
+              sx={{ minWidth: 0, px: 0.5 }}
               icon={
                 <DestinationIcon
                   Icon={i === selected ? d.selectedIcon : d.icon}
