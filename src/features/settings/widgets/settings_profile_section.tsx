@@ -27,12 +27,13 @@ import type { TdeeResult } from '../../../core/models/tdee_result';
 import { UserProfile } from '../../../core/models/user_profile';
 import { read, readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
+import { userHealthConditionsProvider } from '../../../shared/storage/health_conditions_store';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { readTypedInteger } from '../../../shared/utils/number_reader';
 import { showDialog } from '../../../shared/widgets/dialogs';
-import { budgetAmountText } from '../services/edit_profile_summaries';
+import { budgetAmountText, dietRowText } from '../services/edit_profile_summaries';
 import { _allergyLabel, _cuisineLabel } from '../services/settings_labels';
 import { ActionTile, InfoTile } from './settings_rows';
 
@@ -191,6 +192,7 @@ export function SettingsProfileSection() {
   const store = useAppStore();
   const navigate = useNavigate();
   const profile = useWatch(userProfileProvider);
+  const conditions = useWatch(userHealthConditionsProvider);
   // Without a profile there is no energy card, so nothing asks the backend for it.
   if (profile === null) {
     return <InfoTile icon={<PersonOutlineIcon />} title="Profil" value="Nie skonfigurowany" />;
@@ -202,7 +204,11 @@ export function SettingsProfileSection() {
       <InfoTile
         icon={<RestaurantMenuIcon />}
         title="Dieta"
-        value={profile.diet.label}
+        // The diets live as conditions; a failed first load falls back to the profile's own.
+        value={
+          dietRowText(profile, conditions.valueOrUndefined) ??
+          (conditions.hasError ? profile.diet.label : '…')
+        }
         onTap={open('/edit-profile/diet')}
       />
       <InfoTile
