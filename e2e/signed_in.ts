@@ -33,3 +33,10 @@ export function recipeListRequests(page: Page, backend: Backend): URLSearchParam
 /** Elements in the page's document. */
 export const domNodeCount = (page: Page) =>
   page.evaluate(() => document.getElementsByTagName('*').length);
+
+/** Whether the page on top scrolls sideways (a row meant to scroll sideways inside it may). */
+export const topPageScrollsSideways = (page: Page) =>
+  page
+    .getByTestId('page-layer')
+    .last()
+    .evaluate((layer) => layer.scrollWidth > layer.clientWidth);

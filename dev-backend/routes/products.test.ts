@@ -58,6 +58,28 @@ describe('products', () => {
     expect((await get('/products/99999/prices')).status).toBe(404);
   });
 
+  it('keeps the gaps of real data: a store without a price, a label with fibre only', async () => {
+    const [chia] = (await get('/products/search?q=nasiona%20chia&limit=1')).body.results;
+    const res = await get(`/products/${chia.id}/prices`);
+    expect(shapeErrors(res.body, PRODUCT_PRICES)).toEqual([]);
+    expect(res.body.prices.at(-1)).toEqual({
+      storeSlug: 'zabka',
+      storeName: 'Żabka',
+      isPromo: false,
+    });
+    expect(res.body.prices.slice(0, -1).every((p: object) => 'displayPrice' in p)).toBe(true);
+    const nutrition = [
+      'energyKcal',
+      'proteins',
+      'fat',
+      'carbohydrates',
+      'sugarsG',
+      'saturatedFatG',
+    ];
+    expect(nutrition.filter((key) => key in res.body)).toEqual([]);
+    expect(res.body.fiber).toBeGreaterThan(0);
+  });
+
   it('serves product pictures without a token', async () => {
     const res = await fetch(`${backend.url}/products/1/image`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');

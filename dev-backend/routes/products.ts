@@ -4,7 +4,8 @@ import { HttpError, json, type Router } from '../http';
 import { catalogue } from '../seed/catalogue';
 import { productImage } from '../seed/images';
 import { round2 } from '../seed/prng';
-import { displayPrice, type Offer } from '../seed/products';
+import { FIBRE_ONLY_LABELS, UNPRICED_LISTINGS } from '../seed/product_gaps';
+import { displayPrice, type Offer, type Product } from '../seed/products';
 import { CHAIN_BY_SLUG } from '../seed/stores';
 import { baseUrl, currentLeafletWeek, intParam, listParam, pathId } from './catalogue_params';
 import { productImageUrl, productScore } from './product_match';
@@ -32,6 +33,32 @@ function proteinCostPerGram(o: Offer): number | null {
   return o.product.ingredient.per100.protein >= 3 && protein > 0
     ? round2(displayPrice(o) / protein)
     : null;
+}
+
+/** An offer's store and prices, as both price answers write them. */
+function offerPrices(o: Offer) {
+  return {
+    storeSlug: o.chain.slug,
+    storeName: o.chain.name,
+    regularPrice: o.regularPrice,
+    ...(o.promoPrice === null ? {} : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
+    displayPrice: displayPrice(o),
+  };
+}
+
+/** The label's values per 100 g, as far as the label gives them. */
+function nutritionLabel(product: Product): Record<string, number> {
+  const n = product.ingredient.per100;
+  if (FIBRE_ONLY_LABELS.has(product.name)) return { fiber: n.fiber };
+  return {
+    energyKcal: Math.round(n.kcal),
+    proteins: n.protein,
+    fat: n.fat,
+    carbohydrates: n.carbs,
+    fiber: n.fiber,
+    sugarsG: n.sugars,
+    saturatedFatG: n.saturatedFat,
+  };
 }
 
 export function registerProductRoutes(router: Router, ctx: BackendContext): void {
@@ -106,13 +133,7 @@ export function registerProductRoutes(router: Router, ctx: BackendContext): void
           brand: o.product.brand,
           category: o.product.category,
           imageUrl: productImageUrl(base, o.product),
-          storeSlug: o.chain.slug,
-          storeName: o.chain.name,
-          regularPrice: o.regularPrice,
-          ...(o.promoPrice === null
-            ? {}
-            : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
-          displayPrice: displayPrice(o),
+          ...offerPrices(o),
           ...(o.discountPct === null ? {} : { discountText: `-${Math.round(o.discountPct)}%` }),
           unit: o.product.ingredient.packUnit,
           quantity: o.product.quantity,
@@ -136,32 +157,29 @@ export function registerProductRoutes(router: Router, ctx: BackendContext): void
     const cat = catalogue();
     const product = cat.productById.get(pathId(req));
     if (!product) throw new HttpError(404, { error: 'product_not_found' });
-    const n = product.ingredient.per100;
     const gi = Number(product.ingredient.clinical.gi);
     const base = baseUrl(req);
+    const unpriced = (UNPRICED_LISTINGS.get(product.name) ?? []).map((slug) => ({
+      storeSlug: slug,
+      storeName: CHAIN_BY_SLUG.get(slug)!.name,
+      isPromo: false,
+    }));
     return json({
       productId: product.id,
       productName: product.name,
       imageUrl: productImageUrl(base, product),
       brand: product.brand,
-      energyKcal: Math.round(n.kcal),
       quantity: product.quantity,
-      prices: (cat.offersByProduct.get(product.id) ?? []).map((o) => ({
-        storeSlug: o.chain.slug,
-        storeName: o.chain.name,
-        regularPrice: o.regularPrice,
-        ...(o.promoPrice === null ? {} : { promoPrice: o.promoPrice, discountPct: o.discountPct }),
-        displayPrice: displayPrice(o),
-        imageUrl: productImageUrl(base, product),
-        isPromo: o.promoPrice !== null,
-      })),
+      prices: [
+        ...(cat.offersByProduct.get(product.id) ?? []).map((o) => ({
+          ...offerPrices(o),
+          imageUrl: productImageUrl(base, product),
+          isPromo: o.promoPrice !== null,
+        })),
+        ...unpriced,
+      ],
       category: product.category,
-      proteins: n.protein,
-      fat: n.fat,
-      carbohydrates: n.carbs,
-      fiber: n.fiber,
-      sugarsG: n.sugars,
-      saturatedFatG: n.saturatedFat,
+      ...nutritionLabel(product),
       ...(Number.isFinite(gi)
         ? { glycemicIndex: gi, glycemicCategory: gi >= 70 ? 'high' : gi >= 56 ? 'medium' : 'low' }
         : {}),

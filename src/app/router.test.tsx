@@ -22,7 +22,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe and favourites pages load from the backend; for routing it is enough to see which page is built
+// The recipe, favourites and product pages load from the backend; for routing it is enough to see which page is built
 // with which parameters, so stand-ins that show them take their place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
@@ -42,6 +42,15 @@ vi.mock('../features/favorites', async () => {
   return {
     FavoritesScreen: () => <PagePlaceholder name="FavoritesScreen" shell />,
     SkippedScreen: () => <PagePlaceholder name="SkippedScreen" shell />,
+  };
+});
+
+vi.mock('../features/products', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    ProductDetailScreen: (params: Record<string, unknown>) => (
+      <PagePlaceholder name="ProductDetailScreen" params={params} />
+    ),
   };
 });
 

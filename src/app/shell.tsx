@@ -1,7 +1,8 @@
 /**
  * The tab shell: the current shell page above a bottom bar of five destinations. "Skanuj" opens
- * the scan hub instead of navigating; the others go to their page (replacing the location, so
- * tabs do not pile up in the history). The "Koszyk" badge counts the recipes in the cart.
+ * the scan hub instead of navigating (as `openScanHub` does from any page inside the shell); the
+ * others go to their page (replacing the location, so tabs do not pile up in the history). The
+ * "Koszyk" badge counts the recipes in the cart.
  */
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import CalendarMonthOutlinedIcon from '@mui/icons-material/CalendarMonthOutlined';
@@ -14,10 +15,11 @@ import ShoppingCartIcon from '@mui/icons-material/ShoppingCart';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Badge, BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, useState, type ComponentType } from 'react';
+import { useCallback, useEffect, useRef, useState, type ComponentType } from 'react';
 import { Outlet, useLocation, useNavigate } from 'react-router';
 import { useWatch } from '../core/providers';
 import { cartProvider } from '../shared/storage/cart_store';
+import { serveScanHub } from '../shared/utils/scan_hub_opener';
 import { AppColors } from '../shared/theme/app_colors';
 
 interface Destination {
@@ -58,13 +60,13 @@ export function _currentIndex(pathname: string): number {
 }
 
 /**
- * The scan hub, loaded with the scanner feature at the first tap on "Skanuj" and kept mounted
- * from then on. Until then nothing of it is loaded; a load that fails (no connection) leaves the
- * shell as it is, and the next tap tries again.
+ * The scan hub, loaded with the scanner feature at the first tap on "Skanuj" (or the first
+ * `openScanHub` call) and kept mounted from then on. Until then nothing of it is loaded; a load
+ * that fails (no connection) leaves the shell as it is, and the next tap tries again.
  */
 function useScanHub(): { readonly Host: ComponentType | null; readonly open: () => void } {
   const [Host, setHost] = useState<ComponentType | null>(null);
-  const open = () => {
+  const open = useCallback(() => {
     import('../features/scanner').then(
       ({ ScanHubSheet }) => {
         setHost(() => ScanHubSheet);
@@ -72,7 +74,8 @@ function useScanHub(): { readonly Host: ComponentType | null; readonly open: () 
       },
       (e: unknown) => console.debug('[Shell] Scan hub failed to load: ', e),
     );
-  };
+  }, []);
+  useEffect(() => serveScanHub(open), [open]);
   return { Host, open };
 }
 

@@ -88,3 +88,11 @@ export function formatMoneyAmount(amount: number): string {
 export function formatZloty(amount: number): string {
   return `${formatMoneyAmount(amount)} zł`;
 }
+
+/**
+ * An amount of złoty with a decimal point, as the product and promotion pages write prices:
+ * two decimals followed by " zł" (3.5 gives "3.50 zł").
+ */
+export function formatZlotyWithPoint(amount: number): string {
+  return `${formatFixed(amount, 2)} zł`;
+}

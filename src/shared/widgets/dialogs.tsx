@@ -96,7 +96,10 @@ export interface TextDialogOptions {
   readonly initial?: string;
   readonly confirm: string;
   readonly maxLength?: number;
-  readonly numeric?: boolean;
+  /** The on-screen keyboard: digits only, or digits with a decimal separator. */
+  readonly inputMode?: 'numeric' | 'decimal';
+  /** False: the keyboard's Enter does nothing of its own (only the confirm button answers). */
+  readonly submitOnEnter?: boolean;
 }
 
 function TextDialogBody(props: TextDialogOptions & { answer: (value: string | null) => void }) {
@@ -115,13 +118,13 @@ function TextDialogBody(props: TextDialogOptions & { answer: (value: string | nu
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter') submit();
+            if (e.key === 'Enter' && (props.submitOnEnter ?? true)) submit();
           }}
           helperText={props.maxLength ? `${text.length}/${props.maxLength}` : undefined}
           slotProps={{
             htmlInput: {
               maxLength: props.maxLength,
-              inputMode: props.numeric ? 'numeric' : undefined,
+              inputMode: props.inputMode,
             },
             formHelperText: { sx: { textAlign: 'right' } },
           }}

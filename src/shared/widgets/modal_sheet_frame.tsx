@@ -1,14 +1,17 @@
 /**
  * The frame of a bottom sheet opened in a root of its own (`openDetached`): it is open from the
  * start, closes on a tap outside, on the system back or through the `close` it hands its content,
- * and calls `onClosed` once it has slid away. The content draws its own background.
+ * and calls `onClosed` once it has slid away. The content draws its own background. It stays
+ * above an on-screen keyboard that covers the page (a text field in the sheet has the focus); its
+ * content reads the covered height as the CSS variable `--sheet-keyboard-inset`.
  *
  *   openDetached((done) => (
  *     <ModalSheetFrame onClosed={done}>{(close) => <MyPanel onDone={close} />}</ModalSheetFrame>
  *   ));
  */
 import { Drawer } from '@mui/material';
-import { useCallback, useState, type ReactNode } from 'react';
+import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { keyboardInset, watchKeyboardInset } from '../../platform/on_screen_keyboard';
 
 export interface ModalSheetFrameProps {
   /** Runs once the sheet has closed and slid away. */
@@ -18,16 +21,29 @@ export interface ModalSheetFrameProps {
   readonly children: (close: () => void) => ReactNode;
 }
 
+/** Lifts the sheet over the `inset` pixels the keyboard covers, and shortens it by as much. */
+function aboveKeyboard(inset: number, maxHeight = '100%') {
+  return {
+    bottom: inset,
+    maxHeight: `calc(${maxHeight} - ${inset}px)`,
+    ['--sheet-keyboard-inset' as string]: `${inset}px`,
+  };
+}
+
 export function ModalSheetFrame({ onClosed, maxHeight, children }: ModalSheetFrameProps) {
   const [open, setOpen] = useState(true);
   const close = useCallback(() => setOpen(false), []);
+  const keyboard = useSyncExternalStore(watchKeyboardInset, keyboardInset, () => 0);
   return (
     <Drawer
       anchor="bottom"
       open={open}
       onClose={close}
       slotProps={{
-        paper: { sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight } },
+        paper: {
+          sx: { bgcolor: 'transparent', boxShadow: 'none', maxHeight },
+          style: keyboard > 0 ? aboveKeyboard(keyboard, maxHeight) : undefined,
+        },
         transition: { onExited: onClosed },
       }}
     >

@@ -159,7 +159,7 @@ export function HouseholdGroupSection() {
       hint: 'np. 482951',
       confirm: 'Dołącz',
       maxLength: 6,
-      numeric: true,
+      inputMode: 'numeric',
     });
     if (!code) return;
     await run(async () => {

@@ -1,0 +1,13 @@
+/**
+ * Gaps that real catalogue data has and the generated products would not: a store that lists a
+ * product without a price this week, and a label that gives none of energy, protein, fat and
+ * carbohydrates. Only a product's price page ("/products/{id}/prices") shows them.
+ */
+
+/** By product name: the chains (slugs) that list the product without a price. */
+export const UNPRICED_LISTINGS: ReadonlyMap<string, readonly string[]> = new Map([
+  ['Nasiona chia', ['zabka']],
+]);
+
+/** Products whose label gives fibre alone of the values per 100 g. */
+export const FIBRE_ONLY_LABELS: ReadonlySet<string> = new Set(['Nasiona chia']);
