@@ -1,20 +1,7 @@
 import type { Page } from '@playwright/test';
-import { expect, test, uniquePhoneDigits, type Backend } from './fixtures';
+import { expect, storeBeforeLoad, test, uniquePhoneDigits, type Backend } from './fixtures';
 
 const PASSWORD = 'sekret123';
-
-/** Stores `value` under `key` once, before the app first loads (a reload keeps what is stored). */
-async function storeBeforeLoad(page: Page, key: string, value: unknown): Promise<void> {
-  await page.addInitScript(
-    ([k, v]) => {
-      if (window.sessionStorage.getItem('e2e_seeded')) return;
-      window.sessionStorage.setItem('e2e_seeded', '1');
-      window.localStorage.setItem('tb_onboarding_done_v1', 'true');
-      window.localStorage.setItem(k, v);
-    },
-    [key, JSON.stringify(value)] as const,
-  );
-}
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
   const digits = uniquePhoneDigits();
@@ -36,7 +23,7 @@ test('a cart stored before the page loads shows on "Koszyk" and survives a reloa
   page,
   backend,
 }) => {
-  await storeBeforeLoad(page, 'tb_cart_v1', ['12', '7']);
+  await storeBeforeLoad(page, { tb_cart_v1: ['12', '7'] });
   await signIn(page, backend);
   await expect(cartBadge(page)).toHaveText('2');
 
@@ -50,7 +37,7 @@ test('an unreadable stored cart shows no badge and stays stored as it was', asyn
   page,
   backend,
 }) => {
-  await storeBeforeLoad(page, 'tb_cart_v1', ['12', 'x']);
+  await storeBeforeLoad(page, { tb_cart_v1: ['12', 'x'] });
   await signIn(page, backend);
   await expect(page.getByRole('navigation').getByRole('button', { name: /Koszyk/ })).toBeVisible();
   await expect(cartBadge(page)).toHaveCount(0);

@@ -70,6 +70,22 @@ export const cartBadge = (page: Page) =>
     .getByRole('button', { name: /Koszyk/ })
     .getByTestId('cart-badge');
 
+/**
+ * Stores each entry (its value as the device keeps it, JSON) once, before the app first loads,
+ * with onboarding done; a reload keeps what the app has stored since.
+ */
+export async function storeBeforeLoad(page: Page, entries: Record<string, unknown>): Promise<void> {
+  const texts = Object.entries(entries).map(
+    ([key, value]) => [key, JSON.stringify(value)] as const,
+  );
+  await page.addInitScript((pairs) => {
+    if (window.sessionStorage.getItem('e2e_seeded')) return;
+    window.sessionStorage.setItem('e2e_seeded', '1');
+    window.localStorage.setItem('tb_onboarding_done_v1', 'true');
+    for (const [key, text] of pairs) window.localStorage.setItem(key, text);
+  }, texts);
+}
+
 /** Signs in on the login page with the test password; the redirect lands on /home. */
 export async function signInWithPhone(page: Page, digits: string): Promise<void> {
   await page.goto('/login');

@@ -135,15 +135,15 @@ test.describe('the tab shell, signed in', () => {
     await expect(placeholder(page, 'HomeDashboardScreen')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('shell-home.png') });
 
-    for (const [label, path, name] of [
-      ['Zapasy', '/fridge', 'FridgeScreen'],
-      ['Koszyk', '/cart', 'CartScreen'],
-      ['Planer', '/planner', 'PlannerScreen'],
-      ['Start', '/home', 'HomeDashboardScreen'],
+    for (const [label, path, shown] of [
+      ['Zapasy', '/fridge', placeholder(page, 'FridgeScreen')],
+      ['Koszyk', '/cart', placeholder(page, 'CartScreen')],
+      ['Planer', '/planner', page.getByTestId('planner_screen')],
+      ['Start', '/home', placeholder(page, 'HomeDashboardScreen')],
     ] as const) {
       await tab(page, label).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));
-      await expect(placeholder(page, name)).toBeVisible();
+      await expect(shown).toBeVisible();
       await expect(tab(page, label)).toHaveClass(/Mui-selected/);
     }
 

@@ -1,18 +1,7 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, test, uniquePhoneDigits, type Backend } from './fixtures';
+import { expect, storeBeforeLoad, test, uniquePhoneDigits, type Backend } from './fixtures';
 
 const PASSWORD = 'sekret123';
-
-/** Stores the values once, before the app first loads (a reload keeps what is stored). */
-async function storeBeforeLoad(page: Page, values: Record<string, unknown>): Promise<void> {
-  const texts = Object.entries(values).map(([k, v]) => [k, JSON.stringify(v)] as const);
-  await page.addInitScript((entries) => {
-    if (window.sessionStorage.getItem('e2e_seeded')) return;
-    window.sessionStorage.setItem('e2e_seeded', '1');
-    window.localStorage.setItem('tb_onboarding_done_v1', 'true');
-    for (const [k, v] of entries) window.localStorage.setItem(k, v);
-  }, texts);
-}
 
 /** Registers a new user and gives its phone digits and access token. */
 async function newUser(backend: Backend) {

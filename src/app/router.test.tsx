@@ -22,8 +22,9 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe, favourites and product pages load from the backend; for routing it is enough to see which page is built
-// with which parameters, so stand-ins that show them take their place.
+// The recipe, favourites, planner and product pages load from the backend; for routing it is
+// enough to see which page is built with which parameters, so stand-ins that show them take their
+// place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   const stub = (name: string, shell = false) =>
@@ -43,6 +44,10 @@ vi.mock('../features/favorites', async () => {
     FavoritesScreen: () => <PagePlaceholder name="FavoritesScreen" shell />,
     SkippedScreen: () => <PagePlaceholder name="SkippedScreen" shell />,
   };
+});
+vi.mock('../features/planner', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { PlannerScreen: () => <PagePlaceholder name="PlannerScreen" shell /> };
 });
 
 vi.mock('../features/products', async () => {

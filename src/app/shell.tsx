@@ -135,7 +135,7 @@ export function ScaffoldShell() {
             <BottomNavigationAction
               key={d.label}
               label={d.label}
-              // The toolkit's 80 px minimum makes five items 400 px wide: share the width instead.
+              // Five destinations share the width: at 360 px their usual 80 px minimum would not fit.
               sx={{ minWidth: 0, px: 0.5 }}
               icon={
                 <DestinationIcon
