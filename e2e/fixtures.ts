@@ -32,6 +32,13 @@ export interface Backend {
     { authorization: string | null; body: { events: Record<string, unknown>[] } }[]
   >;
   userData<T>(namespace: string, phone: string): Promise<T>;
+  /** Sets a user's fasting status (what is not given stays); gives the user's id. */
+  fasting(settings: {
+    phone: string;
+    ifEnabled?: boolean;
+    inEatingWindow?: boolean;
+    minutesToNextWindow?: number | null;
+  }): Promise<{ userId: string }>;
 }
 
 function makeBackend(request: APIRequestContext): Backend {
@@ -57,6 +64,11 @@ function makeBackend(request: APIRequestContext): Backend {
         `${url}/__test/data/${namespace}?phone=${encodeURIComponent(phone)}`,
       );
       return (await res.json()).value;
+    },
+    async fasting(settings) {
+      const res = await request.post(`${url}/__test/fasting`, { data: settings });
+      expect(res.ok()).toBe(true);
+      return res.json();
     },
   };
 }
@@ -89,6 +101,11 @@ export async function storeBeforeLoad(page: Page, entries: Record<string, unknow
 /** Signs in on the login page with the test password; the redirect lands on /home. */
 export async function signInWithPhone(page: Page, digits: string): Promise<void> {
   await page.goto('/login');
+  await logInOnShownPage(page, digits);
+}
+
+/** Signs in on the login page on show, without loading the app again (its state stays). */
+export async function logInOnShownPage(page: Page, digits: string): Promise<void> {
   await page.getByLabel('Numer telefonu').fill(digits);
   await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
   await page.getByRole('button', { name: 'Zaloguj się' }).click();

@@ -2,6 +2,7 @@ import type { Page, Request } from '@playwright/test';
 import {
   backendUrl,
   expect,
+  logInOnShownPage,
   signInNewUser,
   TEST_PASSWORD,
   test,
@@ -125,10 +126,7 @@ async function loseSession(page: Page): Promise<void> {
 async function logInAgain(page: Page, backend: Backend): Promise<void> {
   const digits = uniquePhoneDigits();
   await backend.register(digits, TEST_PASSWORD);
-  await page.getByLabel('Numer telefonu').fill(digits);
-  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
-  await page.getByRole('button', { name: 'Zaloguj się' }).click();
-  await expect(page).toHaveURL(/\/home$/);
+  await logInOnShownPage(page, digits);
 }
 
 test('after signing out and in as another user, only that user’s members show', async ({

@@ -136,7 +136,7 @@ test.describe('the tab shell, signed in', () => {
     await page.screenshot({ path: testInfo.outputPath('shell-home.png') });
 
     for (const [label, path, shown] of [
-      ['Zapasy', '/fridge', placeholder(page, 'FridgeScreen')],
+      ['Zapasy', '/fridge', page.getByTestId('fridge-screen')],
       ['Koszyk', '/cart', placeholder(page, 'CartScreen')],
       ['Planer', '/planner', page.getByTestId('planner_screen')],
       ['Start', '/home', placeholder(page, 'HomeDashboardScreen')],

@@ -71,14 +71,12 @@ test('a sign-in with a signed-out fridge list hands its names to the empty serve
   const requests = backendRequests(page, backend);
   await signIn(page, digits);
 
-  const loaded = page
-    .waitForRequest((r) => r.method() === 'GET' && r.url() === `${backend.url}/fridge`, {
-      timeout: 5_000,
-    })
-    .catch(() => null);
+  const loaded = page.waitForRequest(
+    (r) => r.method() === 'GET' && r.url() === `${backend.url}/fridge`,
+  );
   await page.getByRole('navigation').getByRole('button', { name: 'Zapasy' }).click();
   await expect(page).toHaveURL(/\/fridge$/);
-  test.skip((await loaded) === null, 'The fridge page does not show the server fridge yet');
+  await loaded;
 
   await expect.poll(() => callsOf(requests)).toContain('POST /fridge/from-scan');
   const migration = requests.find((r) => new URL(r.url()).pathname === '/fridge/from-scan')!;
@@ -87,4 +85,6 @@ test('a sign-in with a signed-out fridge list hands its names to the empty serve
   await expect.poll(() => stored(page, 'tb_fridge_migrated_v1')).toBe('true');
   expect(callsOf(requests).filter((c) => c === 'POST /fridge/from-scan')).toHaveLength(1);
   expect(await stored(page, 'tb_fridge_v1')).toBe('["jajka","mleko"]');
+  // The empty list first, then the handed-over items once the migration has reloaded it.
+  await expect(page.locator('[data-testid^="fridge-item-"]')).toHaveCount(2);
 });

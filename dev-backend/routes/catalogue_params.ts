@@ -46,6 +46,14 @@ export function listParam(req: Request, name: string): string[] {
     .filter(Boolean);
 }
 
+/** A "yyyy-MM-dd" text naming a day that exists (not 2025-02-30). */
+export function isCalendarDate(text: string): boolean {
+  if (!/^\d{4}-\d{2}-\d{2}$/.test(text)) return false;
+  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
+  const date = new Date(Date.UTC(y, m - 1, d));
+  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
+}
+
 /** A numeric path identifier; anything else is a 404, as for an unknown record. */
 export function pathId(req: Request, name = 'id'): number {
   const text = req.params[name] ?? '';

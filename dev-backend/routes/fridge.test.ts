@@ -16,6 +16,8 @@ const FRIDGE_ITEM: Shape = {
   source: opt('text'),
   isStaple: opt('bool'),
   expiryDate: opt('date'),
+  glycemicIndex: opt('int'),
+  glycemicCategory: opt('text'),
 };
 const ITEMS: Shape = { count: opt('int'), items: listOf(FRIDGE_ITEM) };
 
@@ -112,6 +114,20 @@ describe('fridge', () => {
       deleted: ids.length,
     });
     expect((await fridge()).count).toBe(0);
+  });
+
+  it.each([
+    // "gi:30", "gi:70" and "gi:na" marks of the seed's ingredients.
+    ['mleko', { glycemicIndex: 30, glycemicCategory: 'low' }],
+    ['mąka pszenna', { glycemicIndex: 70, glycemicCategory: 'high' }],
+    ['masło', { glycemicCategory: 'na' }],
+  ])('an item of %s carries its product glycaemic keys', async (ingredient, keys) => {
+    const product = catalogue().products.find((p) => p.ingredient.name === ingredient)!;
+    const added = await call('POST', '/fridge', { catalogProductId: product.id });
+    const listed = (await fridge()).items.find((i: { id: number }) => i.id === added.body.id);
+    expect(listed).toMatchObject(keys);
+    if (!('glycemicIndex' in keys)) expect(listed).not.toHaveProperty('glycemicIndex');
+    await call('DELETE', `/fridge/${added.body.id}`);
   });
 
   it.each([

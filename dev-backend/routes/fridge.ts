@@ -6,7 +6,8 @@ import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Request, type Router } from '../http';
 import { catalogue } from '../seed/catalogue';
 import type { Product } from '../seed/products';
-import { baseUrl, nextId, pathId } from './catalogue_params';
+import { baseUrl, isCalendarDate, nextId, pathId } from './catalogue_params';
+import { glycemicJson } from './glycemic';
 import { bestOfferFor, productImageUrl } from './product_match';
 
 interface FridgeItem {
@@ -25,15 +26,7 @@ interface FridgeItem {
   readonly addedAt: string;
 }
 
-const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const invalid = (field: string) => new HttpError(400, { error: 'invalid_body', field });
-
-function isCalendarDate(text: string): boolean {
-  if (!DATE.test(text)) return false;
-  const [y, m, d] = text.split('-').map(Number) as [number, number, number];
-  const date = new Date(Date.UTC(y, m - 1, d));
-  return date.getUTCFullYear() === y && date.getUTCMonth() === m - 1 && date.getUTCDate() === d;
-}
 
 /** "500 g" gives 500 and "g"; a label without a number gives neither. */
 function packSize(label: string): { quantity?: number; unit?: string } {
@@ -130,6 +123,12 @@ export function restoreFridge(ctx: BackendContext, userId: string, before: Fridg
   }
 }
 
+/** An item as the routes send it: as kept, with the glycaemic keys of its product. */
+function itemJson(item: FridgeItem) {
+  const product = catalogue().productById.get(item.catalogProductId);
+  return product ? { ...item, ...glycemicJson(product.ingredient) } : item;
+}
+
 export function registerFridgeRoutes(router: Router, ctx: BackendContext): void {
   const itemsOf = (userId: string) => fridgeOf(ctx, userId);
   const find = (userId: string, id: number) => {
@@ -161,7 +160,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
 
   router.get('/fridge', (req) => {
     const items = itemsOf(requireUser(ctx, req));
-    return json({ count: items.length, items });
+    return json({ count: items.length, items: items.map(itemJson) });
   });
 
   /** {"catalogProductId", "source"}; a product already in the fridge is not added twice. */
@@ -174,7 +173,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
     const product = catalogue().productById.get(body.catalogProductId as number);
     if (!product) throw new HttpError(404, { error: 'product_not_found' });
     const { item, added } = stock(req, userId, product, source);
-    return json(item, added ? 201 : 200);
+    return json(itemJson(item), added ? 201 : 200);
   });
 
   /** {} changes nothing, {"expiryDate": "yyyy-MM-dd"} sets the date, null clears it. */
@@ -188,7 +187,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
       }
       item.expiryDate = date;
     }
-    return json(item);
+    return json(itemJson(item));
   });
 
   router.delete('/fridge/:id', (req) => {
@@ -246,7 +245,7 @@ export function registerFridgeRoutes(router: Router, ctx: BackendContext): void 
         continue;
       }
       const result = stock(req, userId, product, 'scan');
-      resolved.push(result.item);
+      resolved.push(itemJson(result.item));
       if (result.added) saved++;
     }
     return json({ resolved, unresolved, saved });

@@ -2,6 +2,7 @@
 import { catalogue } from '../seed/catalogue';
 import { round1 } from '../seed/prng';
 import type { Recipe, RecipeIngredient } from '../seed/recipes';
+import { glycemicJson } from './glycemic';
 
 /** Portions and energy for a calorie target, within what the recipe can be scaled to. */
 export function portionsFor(recipe: Recipe, targetKcal: number) {
@@ -111,12 +112,7 @@ function ingredientJson(line: RecipeIngredient, uncategorised: readonly string[]
   if (!uncategorised.includes(i.name)) out.category = i.category;
   if (i.allergens.length) out.allergens = i.allergens;
   if (SUBSTITUTES[i.name]) out.alternatives = SUBSTITUTES[i.name];
-  if (c.gi === 'na') out.glycemicCategory = 'na';
-  else if (c.gi !== undefined) {
-    const gi = Number(c.gi);
-    out.glycemicIndex = gi;
-    out.glycemicCategory = gi >= 70 ? 'high' : gi >= 56 ? 'medium' : 'low';
-  }
+  Object.assign(out, glycemicJson(i));
   if (c.pur !== undefined) {
     out.purineMg100g = Number(c.pur);
     out.purineCategory = level(Number(c.pur), 100, 200);

@@ -22,9 +22,9 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe, favourites, planner and product pages load from the backend; for routing it is
-// enough to see which page is built with which parameters, so stand-ins that show them take their
-// place.
+// The recipe, favourites, planner, product and fridge pages load from the backend; for routing
+// it is enough to see which page is built with which parameters, so stand-ins that show them take
+// their place.
 vi.mock('../features/recipes', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   const stub = (name: string, shell = false) =>
@@ -57,6 +57,11 @@ vi.mock('../features/products', async () => {
       <PagePlaceholder name="ProductDetailScreen" params={params} />
     ),
   };
+});
+
+vi.mock('../features/fridge', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { FridgeScreen: () => <PagePlaceholder name="FridgeScreen" shell /> };
 });
 
 /** A session whose restore finishes when the test says so. */
@@ -272,7 +277,7 @@ describe('tab shell', () => {
     expect(pathOf(router)).toBe('/cart');
     expect(selectedTab()).toBe('Koszyk');
     await userEvent.click(screen.getByRole('button', { name: /Skanuj produkt/ }));
-    await shownPage('BarcodeScannerScreen');
+    expect(await screen.findByTestId('barcode-scanner')).toBeVisible();
     expect(router.state.historyAction).toBe('PUSH');
   });
 

@@ -47,4 +47,35 @@ describe('showTextDialog', () => {
     const dialog = open({ inputMode });
     expect(dialog.field().getAttribute('inputmode')).toBe(attribute);
   });
+
+  it('with required, an empty text keeps it open on Enter and on the confirm button', async () => {
+    const user = userEvent.setup();
+    const dialog = open({ required: true });
+    await user.type(dialog.field(), '   {Enter}');
+    await user.click(screen.getByRole('button', { name: 'Utwórz' }));
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect(dialog.answers).toEqual([]);
+    await user.type(dialog.field(), 'Dom{Enter}');
+    await waitFor(() => expect(dialog.answers).toEqual(['Dom']));
+  });
+
+  it('an Enter that answers does not go on to press the button the focus returns to', async () => {
+    const user = userEvent.setup();
+    let opened = 0;
+    const button = document.createElement('button');
+    button.textContent = 'Nowa';
+    button.addEventListener('click', () => {
+      opened += 1;
+      void showTextDialog(BASE);
+    });
+    document.body.appendChild(button);
+    try {
+      await user.click(button);
+      await user.type(await screen.findByRole('textbox', { name: 'Nazwa listy' }), 'Dom{Enter}');
+      await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+      expect(opened).toBe(1);
+    } finally {
+      button.remove();
+    }
+  });
 });

@@ -100,11 +100,19 @@ export interface TextDialogOptions {
   readonly inputMode?: 'numeric' | 'decimal';
   /** False: the keyboard's Enter does nothing of its own (only the confirm button answers). */
   readonly submitOnEnter?: boolean;
+  /** True: the confirm button and Enter do nothing while the trimmed text is empty. */
+  readonly required?: boolean;
+  /** How the on-screen keyboard capitalises what is typed. */
+  readonly autoCapitalize?: 'sentences' | 'words' | 'characters' | 'off';
 }
 
 function TextDialogBody(props: TextDialogOptions & { answer: (value: string | null) => void }) {
   const [text, setText] = useState(props.initial ?? '');
-  const submit = () => props.answer(text.trim());
+  const submit = () => {
+    const value = text.trim();
+    if (props.required && value === '') return;
+    props.answer(value);
+  };
   return (
     <>
       <DialogTitle>{props.title}</DialogTitle>
@@ -118,13 +126,18 @@ function TextDialogBody(props: TextDialogOptions & { answer: (value: string | nu
           value={text}
           onChange={(e) => setText(e.target.value)}
           onKeyDown={(e) => {
-            if (e.key === 'Enter' && (props.submitOnEnter ?? true)) submit();
+            if (e.key !== 'Enter' || !(props.submitOnEnter ?? true)) return;
+            // The closing dialog hands the focus back to the button that opened it: the Enter
+            // must not go on to press that button and open the dialog again.
+            e.preventDefault();
+            submit();
           }}
           helperText={props.maxLength ? `${text.length}/${props.maxLength}` : undefined}
           slotProps={{
             htmlInput: {
               maxLength: props.maxLength,
               inputMode: props.inputMode,
+              autoCapitalize: props.autoCapitalize,
             },
             formHelperText: { sx: { textAlign: 'right' } },
           }}

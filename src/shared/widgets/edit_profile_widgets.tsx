@@ -6,7 +6,6 @@ import InfoOutlinedIcon from '@mui/icons-material/InfoOutlined';
 import {
   Box,
   Button,
-  ButtonBase,
   CircularProgress,
   InputAdornment,
   TextField,
@@ -16,6 +15,7 @@ import type { ReactNode } from 'react';
 import { ActivityLevel, FitnessGoal } from '../../core/models/user_profile_enums';
 import { AppColors } from '../theme/app_colors';
 import { GENDER_CHOICES } from './edit_profile_choices';
+import { TogglePill } from './toggle_pill';
 
 export interface EditProfileSaveBarProps {
   readonly onCancel: () => void;
@@ -104,29 +104,6 @@ export function EditProfileNumberField(props: EditProfileNumberFieldProps) {
   );
 }
 
-function Pill(props: { label: string; selected: boolean; onTap: () => void }) {
-  const { label, selected, onTap } = props;
-  return (
-    <ButtonBase
-      aria-pressed={selected}
-      onClick={onTap}
-      sx={{
-        px: 2,
-        py: 1,
-        borderRadius: '999px',
-        border: `1px solid ${selected ? AppColors.primary : AppColors.hairline}`,
-        bgcolor: selected ? AppColors.primary : AppColors.white,
-        color: selected ? AppColors.white : AppColors.textSecondary,
-        fontSize: 14,
-        fontWeight: selected ? 600 : 400,
-        transition: 'background-color 150ms, border-color 150ms, color 150ms',
-      }}
-    >
-      {label}
-    </ButtonBase>
-  );
-}
-
 export interface EditProfileTimeChipProps {
   readonly label: string;
   readonly minutes: number;
@@ -140,7 +117,9 @@ export function EditProfileTimeChip({
   current,
   onSelect,
 }: EditProfileTimeChipProps) {
-  return <Pill label={label} selected={current === minutes} onTap={() => onSelect(minutes)} />;
+  return (
+    <TogglePill label={label} selected={current === minutes} onTap={() => onSelect(minutes)} />
+  );
 }
 
 /** A section title above its controls. */
@@ -204,7 +183,7 @@ function ChoiceGroup(
       <EditProfileSectionHeader title={title} />
       <ChipRow label={title}>
         {choices.map((c) => (
-          <Pill
+          <TogglePill
             key={c.code}
             label={c.label}
             selected={current === c.code}

@@ -7,7 +7,7 @@ import { http, HttpResponse, type JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import { ApiClient, apiClientProvider } from '../../../core/api';
-import { createBaseHttpClient } from '../../../core/api/http_client';
+import { createBaseHttpClient, httpClientProvider } from '../../../core/api/http_client';
 import { AuthNotifier, authProvider, type AuthUser } from '../../../core/auth/auth_state';
 import {
   AsyncValue,
@@ -61,6 +61,19 @@ export function installTestBackend(
   overrideNotifier(store, authProvider, () => new TestAuth(session));
   overrideProvider(store, apiClientProvider, new ApiClient(createBaseHttpClient(TEST_BASE_URL)));
   return readNotifier(store, authProvider) as TestAuth;
+}
+
+/**
+ * As `installTestBackend`, and the shared HTTP client on msw's test address as well (for the
+ * features that send through it directly).
+ */
+export function installTestHttpBackend(
+  store: AppStore,
+  session: AuthUser | null | 'restoring' = null,
+): TestAuth {
+  const auth = installTestBackend(store, session);
+  overrideProvider(store, httpClientProvider, createBaseHttpClient(TEST_BASE_URL));
+  return auth;
 }
 
 export interface SentRequest {
