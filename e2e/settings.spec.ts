@@ -194,20 +194,16 @@ test('the diet row names the diet the user chose, kept as a condition', async ({
   await expect(row(page, /^Dieta/)).not.toContainText('Wszystkożerny');
 });
 
-test('the household group: offline, a failure with a retry; a proxy page, no internal names', async ({
+test('the household group: offline, a failure with a retry; a malformed answer, no internal names', async ({
   page,
   backend,
 }) => {
   await signInNewUser(page, backend);
-  let answer: 'offline' | 'html' | 'backend' = 'offline';
+  let answer: 'offline' | 'malformed' | 'backend' = 'offline';
   await page.route(`${backendUrl()}/household/group`, (route) => {
     if (answer === 'offline') return route.abort('internetdisconnected');
-    if (answer === 'html') {
-      return route.fulfill({
-        contentType: 'text/html',
-        body: '<html><body>Zaloguj się do Wi-Fi</body></html>',
-      });
-    }
+    // A list where the group's object belongs.
+    if (answer === 'malformed') return route.fulfill({ json: [1, 2] });
     return route.fallback();
   });
   await openSettings(page);
@@ -217,7 +213,7 @@ test('the household group: offline, a failure with a retry; a proxy page, no int
   await expect(page.getByText('Brak — utwórz lub dołącz')).toHaveCount(0);
   await expect(row(page, /Utwórz grupę/)).toHaveCount(0);
 
-  answer = 'html';
+  answer = 'malformed';
   await row(page, /Spróbuj ponownie/).click();
   await expect(failure).toContainText('Błąd: Nieprawidłowa odpowiedź serwera');
   await expect(page.getByText(/getHouseholdGroup/)).toHaveCount(0);
