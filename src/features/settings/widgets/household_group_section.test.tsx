@@ -34,7 +34,20 @@ beforeEach(() => {
   backend.on('GET /fridge', { json: { items: [] } });
 });
 
-const show = () => showSettings({ session: USER });
+/** The settings page, once its group section has loaded (a whole page: slow on a busy machine). */
+async function show() {
+  const page = await showSettings({ session: USER });
+  await waitFor(
+    () =>
+      expect(
+        screen.queryByTestId('household_group_card') ??
+          screen.queryByTestId('household_group_error') ??
+          screen.queryByText('Brak — utwórz lub dołącz'),
+      ).not.toBeNull(),
+    { timeout: 5000 },
+  );
+  return page;
+}
 const posts = (path: string) =>
   backend.sent.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
@@ -58,7 +71,7 @@ async function answerDialog(
   await dialogsClosed();
 }
 
-describe('the household group section', () => {
+describe('the household group section', { timeout: 15_000 }, () => {
   it('shows the group: the owners by the exact role, a member with no name as "Użytkownik"', async () => {
     backend.on('GET /household/group', { json: GROUP });
     await show();
