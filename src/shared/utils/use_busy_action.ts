@@ -1,13 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-export interface BusyRunOptions {
-  /**
-   * The action closes its page or sheet when it succeeds: the control stays disabled until the
-   * page is gone, so that a tap during its closing starts nothing. A failure frees it as usual.
-   */
-  readonly holdOnSuccess?: boolean;
-}
-
 /** Whether the component is still mounted, for the steps after a wait. */
 function useShown(): () => boolean {
   const shown = useRef(true);
@@ -23,25 +15,29 @@ function useShown(): () => boolean {
 /**
  * A single-flight action for a screen: `run` ignores a start while one is running (also when
  * two starts come in the same frame), and `isShown()` tells whether the screen is still there
- * after a wait.
+ * after a wait. An action that ends by closing its page calls `keepBusy()` first: closing takes
+ * a moment (the navigation settles later), and until the page is gone its controls stay
+ * disabled and further starts are ignored.
  */
 export function useBusyAction() {
   const [busy, setBusy] = useState(false);
   const running = useRef(false);
+  const kept = useRef(false);
   const isShown = useShown();
 
   const isBusy = useCallback(() => running.current, []);
+  const keepBusy = useCallback(() => {
+    kept.current = true;
+  }, []);
   const run = useCallback(
-    async (action: () => Promise<void>, options: BusyRunOptions = {}) => {
+    async (action: () => Promise<void>) => {
       if (running.current) return;
       running.current = true;
       setBusy(true);
-      let succeeded = false;
       try {
         await action();
-        succeeded = true;
       } finally {
-        if (!(succeeded && options.holdOnSuccess)) {
+        if (!kept.current) {
           running.current = false;
           if (isShown()) setBusy(false);
         }
@@ -49,7 +45,7 @@ export function useBusyAction() {
     },
     [isShown],
   );
-  return { busy, run, isShown, isBusy };
+  return { busy, run, isShown, isBusy, keepBusy };
 }
 
 /**

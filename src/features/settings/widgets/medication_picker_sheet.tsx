@@ -177,17 +177,15 @@ function PickerBody({ taken }: { taken: ReadonlySet<string> }) {
   const close = useCloseSheet();
   const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const { busy, run, isShown } = useBusyAction();
+  const { busy, run, isShown, keepBusy } = useBusyAction();
 
   // One add at a time; after a successful one the rows stay disabled while the sheet closes.
   const add = (code: string) =>
-    run(
-      async () => {
-        await readNotifier(store, userMedicationsProvider).add(code);
-        if (isShown()) close();
-      },
-      { holdOnSuccess: true },
-    ).catch(() => {
+    run(async () => {
+      await readNotifier(store, userMedicationsProvider).add(code);
+      keepBusy();
+      if (isShown()) close();
+    }).catch(() => {
       // Not reported: the sheet stays open and the page's list stays as it was.
     });
 
