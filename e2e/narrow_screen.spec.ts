@@ -34,8 +34,12 @@ async function expectFits(page: Page, where: string): Promise<void> {
       '[data-testid="page-layer"]:not([inert]), [data-testid="shell-layer"]:not([inert])',
     );
     const top = layers[layers.length - 1]!;
+    // Cut: the title, or a part of it, clips its text (an ellipsis, a hidden overflow).
+    const clips = (el: HTMLElement) =>
+      getComputedStyle(el).overflowX !== 'visible' &&
+      (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1);
     const cut = [...top.querySelectorAll<HTMLElement>('h1')]
-      .filter((h) => h.scrollWidth > h.clientWidth + 1 || h.scrollHeight > h.clientHeight + 1)
+      .filter((h) => [h, ...h.querySelectorAll<HTMLElement>('*')].some(clips))
       .map((h) => h.textContent);
     return { sideways, cut };
   });
