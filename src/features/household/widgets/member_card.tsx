@@ -1,10 +1,10 @@
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LunchDiningOutlinedIcon from '@mui/icons-material/LunchDiningOutlined';
 import { Avatar, Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
 import { HouseholdMember } from '../../../core/models/household';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { AppColors } from '../../../shared/theme/app_colors';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 
 /** The name's first character (a whole code point) in capitals; "?" for an empty name. */
 export function avatarLetter(name: string): string {
@@ -61,18 +61,12 @@ export function MemberCard(props: MemberCardProps) {
             <EditOutlinedIcon />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Usuń profil">
-          <span>
-            <IconButton
-              aria-label="Usuń profil"
-              onClick={onDelete}
-              disabled={deleting}
-              sx={{ color: AppColors.danger }}
-            >
-              <DeleteOutlinedIcon />
-            </IconButton>
-          </span>
-        </Tooltip>
+        <DeleteIconButton
+          label="Usuń profil"
+          onClick={onDelete}
+          disabled={deleting}
+          color={AppColors.danger}
+        />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
         <LunchDiningOutlinedIcon sx={{ color: AppColors.textMuted }} />

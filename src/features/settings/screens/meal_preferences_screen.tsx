@@ -2,23 +2,15 @@
  * The side dishes the backend has learned the user prefers with a main dish. Nothing is kept
  * here: the screen shows the latest answer and asks again after every change or pull.
  */
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import type { UserMealPreference } from '../../../core/models/meal_preference';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { useBusyKeys } from '../../../shared/utils/use_busy_action';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
@@ -88,18 +80,12 @@ function PreferenceTile({
           → {preference.preferredSideTitle ?? '(usunięty dodatek)'}
         </Typography>
       </Box>
-      <Tooltip title="Usuń preferencję">
-        <span>
-          <IconButton
-            data-testid={`pref_dismiss_${id}`}
-            aria-label="Usuń preferencję"
-            disabled={dismissing}
-            onClick={onDismiss}
-          >
-            <DeleteOutlinedIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <DeleteIconButton
+        testId={`pref_dismiss_${id}`}
+        label="Usuń preferencję"
+        disabled={dismissing}
+        onClick={onDismiss}
+      />
     </Box>
   );
 }

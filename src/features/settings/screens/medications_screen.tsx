@@ -3,10 +3,9 @@
  * the backend's; adding goes through the catalogue picker, removing asks first.
  */
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { UserMedication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch } from '../../../core/providers';
@@ -14,6 +13,7 @@ import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
 import { useBusyKeys } from '../../../shared/utils/use_busy_action';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { userMedicationsProvider } from '../providers/medication_providers';
 import { MedicationPickerSheet } from '../widgets/medication_picker_sheet';
@@ -65,18 +65,12 @@ function MedicationTile({
     >
       <MedicationOutlinedIcon sx={{ color: AppColors.primary }} />
       <Typography sx={{ flex: 1, color: AppColors.ink }}>{medication.displayPl}</Typography>
-      <Tooltip title="Usuń lek">
-        <span>
-          <IconButton
-            aria-label="Usuń lek"
-            onClick={onRemove}
-            disabled={removing}
-            sx={{ color: AppColors.danger }}
-          >
-            <DeleteOutlineIcon />
-          </IconButton>
-        </span>
-      </Tooltip>
+      <DeleteIconButton
+        label="Usuń lek"
+        onClick={onRemove}
+        disabled={removing}
+        color={AppColors.danger}
+      />
     </Box>
   );
 }
