@@ -7,6 +7,7 @@ export interface EmptyStateProps {
   readonly emoji?: string;
   readonly icon?: ReactNode;
   readonly title: string;
+  /** A line break in it starts a new line. */
   readonly message: string;
   /** As a rule a button, such as a retry under a loading error. */
   readonly action?: ReactNode;
@@ -33,11 +34,15 @@ export function EmptyState({ emoji = '', icon, title, message, action }: EmptySt
         </Typography>
       )}
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
-      {/* A long unbroken word (a path, a code) wraps instead of running off the screen. */}
+      {/*
+        A line break of the message is kept; a long unbroken word (a path, a code) wraps instead
+        of running off the screen.
+      */}
       <Typography
         sx={{
           fontSize: 14,
           color: AppColors.textSecondary,
+          whiteSpace: 'pre-line',
           overflowWrap: 'anywhere',
           maxWidth: '100%',
         }}
