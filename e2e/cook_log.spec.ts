@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { expect, TEST_CONTROL, test, type Backend } from './fixtures';
 import { pullDown } from './gestures';
 import { openFromSettings } from './settings_nav';
-import { signInWithToken, type SignedInUser } from './signed_in';
+import { domNodeCount, signInWithToken, type SignedInUser } from './signed_in';
 
 /** The stand-in's API with the user's own token. */
 function apiOf(page: Page, backend: Backend, user: SignedInUser) {
@@ -36,7 +36,7 @@ async function openCookLog(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Historia odliczeń' })).toBeVisible();
 }
 
-const card = (page: Page, title: string) => page.getByRole('article', { name: title });
+const card = (page: Page, title: string) => page.getByRole('article', { name: title, exact: true });
 const chips = (page: Page, title: string) => card(page, title).getByTestId('deduction-chip');
 
 /** Counts the cooking log's loads from now on. */
@@ -204,4 +204,36 @@ test('a failing undo keeps the record; a visit after leaving loads again behind 
   await expect.poll(() => loads.count).toBe(2);
   release();
   await expect(card(page, 'Kotlet schabowy')).toBeVisible();
+});
+
+test('100 records with wrapping chips: drawn near the screen only, under the element budget', async ({
+  page,
+  backend,
+}) => {
+  const user = await signInWithToken(page, backend);
+  const deductions = ['mąka pszenna typ 650', 'jajka', 'mleko 3,2%', 'masło', 'cukier'].map(
+    (ingredientName, i) => ({ ingredientName, deducted: 100 + i, unit: 'g', removed: i === 1 }),
+  );
+  await seedLog(
+    page,
+    backend,
+    user,
+    Array.from({ length: 100 }, (_, i) => ({
+      recipeId: i + 1,
+      recipeTitle: `Przepis numer ${i + 1}`,
+      cookedAt: '2026-03-12T08:05:00',
+      deductions,
+    })),
+  );
+  await openCookLog(page);
+  await expect(card(page, 'Przepis numer 1')).toBeVisible();
+  expect(await page.getByRole('article').count()).toBeLessThan(30);
+  expect(await domNodeCount(page)).toBeLessThan(1500);
+  // The last card is reached by scrolling.
+  const list = page.getByTestId('cook-log-list');
+  await expect(async () => {
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect(card(page, 'Przepis numer 100')).toBeVisible({ timeout: 500 });
+  }).toPass();
+  expect(await domNodeCount(page)).toBeLessThan(1500);
 });
