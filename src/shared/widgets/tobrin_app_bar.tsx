@@ -14,6 +14,11 @@ export interface TobrinAppBarProps {
   readonly actions?: ReactNode;
   /** Centre the title (the default keeps it at the start). */
   readonly centerTitle?: boolean;
+  /**
+   * For a page with many buttons: they sit closer together and take less room each, so that
+   * they and some of the title fit a 360 px wide screen.
+   */
+  readonly compact?: boolean;
 }
 
 /** Height of the bar, so that pages can lay out around it. */
@@ -24,7 +29,12 @@ export const TOBRIN_APP_BAR_HEIGHT = 56;
  * "Ustawienia" (each pushed, so back returns here). The settings button carries a dot while the
  * update server offers a newer build. A page with something under it gets a back button.
  */
-export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppBarProps) {
+export function TobrinAppBar({
+  title,
+  actions,
+  centerTitle = false,
+  compact = false,
+}: TobrinAppBarProps) {
   const push = usePushPage();
   const hasBack = useHasBack();
   const pop = usePopPage();
@@ -43,7 +53,13 @@ export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppB
 
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT }, gap: 0.5 }}>
+      <Toolbar
+        sx={{
+          '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT },
+          gap: compact ? 0 : 0.5,
+          ...(compact && { '& .MuiIconButton-root': { p: '6px' } }),
+        }}
+      >
         {hasBack && (
           <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
             <ArrowBackIcon />

@@ -1,0 +1,155 @@
+import type { Page } from '@playwright/test';
+import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
+
+const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
+
+/**
+ * A new user whose profile (the backend's form) is on the stand-in before the sign-in, with a
+ * plan on the device; signed in on "/home".
+ */
+async function signInWithProfile(
+  page: Page,
+  backend: Backend,
+  profile: Record<string, unknown>,
+  plan: Record<string, unknown> = {},
+): Promise<void> {
+  await signInNewUser(page, backend, async (token) => {
+    const res = await page.request.put(`${backend.url}/profile`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: profile,
+    });
+    expect(res.ok()).toBe(true);
+    await storeBeforeLoad(page, { tb_planner_v1: JSON.stringify(plan) });
+  });
+}
+
+/** From "/home" to the planner through the bottom bar. */
+async function openPlanner(page: Page): Promise<void> {
+  await page.getByRole('navigation').getByRole('button', { name: 'Planer' }).click();
+  await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
+}
+
+const sheet = (page: Page) => page.getByTestId('auto_plan_sheet');
+const chip = (page: Page, name: string) => sheet(page).getByRole('button', { name, exact: true });
+
+test('"Zaplanuj" opens the sheet with the profile’s values; the custom fields say what is wrong', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, {
+    householdSize: 3,
+    weeklyBudgetPln: 30,
+    budgetPeriod: 'daily',
+    calorieTargetKcal: 1850,
+  });
+  await openPlanner(page);
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+
+  await expect(sheet(page).getByRole('heading', { name: 'Zaplanuj tydzień' })).toBeVisible();
+  // 30 zł a day is 210 zł a week.
+  await expect(sheet(page).getByText('(z profilu: 210 zł)')).toBeVisible();
+  await expect(chip(page, 'Inna kwota')).toHaveAttribute('aria-pressed', 'true');
+  const budget = page.getByTestId('auto_plan_custom_budget');
+  await expect(budget).toHaveValue('210');
+  await expect(sheet(page).getByText('(z profilu: 1850 kcal)')).toBeVisible();
+  await expect(chip(page, 'Inny')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('auto_plan_custom_caloric')).toHaveValue('1850');
+  await expect(page.getByTestId('auto_plan_per_meal')).toHaveText(
+    'Szukam przepisów na ~617 kcal/posiłek',
+  );
+  await expect(sheet(page).getByText('(z profilu: 3)')).toBeVisible();
+  await expect(page.getByTestId('auto_plan_persons')).toHaveText('3');
+
+  for (const [typed, error] of [
+    ['40', 'Min 50 zł'],
+    ['5001', 'Max 5000 zł'],
+    ['72abc', 'Wpisz liczbę'],
+  ] as const) {
+    await budget.fill(typed);
+    await expect(sheet(page).getByText(error)).toBeVisible();
+    await expect(page.getByTestId('auto_plan_submit')).toBeEnabled();
+  }
+  await budget.fill('');
+  await expect(sheet(page).getByText('Zakres: 50-5000 zł/tydzień')).toBeVisible();
+  await page.getByTestId('auto_plan_custom_caloric').fill('599');
+  await expect(sheet(page).getByText('Min 600 kcal/dzień')).toBeVisible();
+  // The last accepted target stays.
+  await expect(page.getByTestId('auto_plan_per_meal')).toHaveText(
+    'Szukam przepisów na ~617 kcal/posiłek',
+  );
+
+  // The run is not there yet: the failure keeps the sheet and what was typed.
+  await page.getByTestId('auto_plan_submit').click();
+  await expect(page.getByText('Nie udało się wygenerować planu. Spróbuj ponownie.')).toBeVisible();
+  await expect(page.getByTestId('auto_plan_custom_caloric')).toHaveValue('599');
+  await expect(page.getByTestId('auto_plan_submit')).toBeEnabled();
+
+  // Back closes the sheet and leaves the planner on show.
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
+});
+
+test('"Edytuj stały →" shows the preferences editor over the sheet; back returns to the typed values', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, { householdSize: 2, weeklyBudgetPln: 150 });
+  await openPlanner(page);
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await expect(chip(page, '150 zł')).toHaveAttribute('aria-pressed', 'true');
+  await chip(page, 'Inna kwota').click();
+  await page.getByTestId('auto_plan_custom_budget').fill('420');
+  await sheet(page).getByRole('button', { name: 'Więcej osób' }).click();
+
+  await sheet(page).getByRole('button', { name: 'Edytuj stały →' }).click();
+  const heading = page.getByRole('heading', { name: 'Preferencje' });
+  await expect(heading).toBeVisible();
+  await expect(sheet(page)).toBeHidden();
+  // The editor is usable: nothing of the sheet lies over it.
+  await page.getByRole('button', { name: 'Miesięcznie' }).click();
+  await expect(page.getByTestId('budget_limit_suffix')).toHaveText('zł / miesiąc');
+
+  await page.goBack();
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('auto_plan_custom_budget')).toHaveValue('420');
+  await expect(page.getByTestId('auto_plan_persons')).toHaveText('3');
+
+  // Once more, back through the editor's own arrow.
+  await sheet(page).getByRole('button', { name: 'Edytuj stały →' }).click();
+  await expect(heading).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(page.getByTestId('auto_plan_custom_budget')).toHaveValue('420');
+});
+
+test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button inside the screen', async ({
+  page,
+  backend,
+}) => {
+  await page.setViewportSize({ width: 360, height: 780 });
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(
+    page,
+    backend,
+    {},
+    { wed: { lunch: { id: 21, title: 'Kotlet schabowy', imageUrl: null, daysCount: 1 } } },
+  );
+  await openPlanner(page);
+  const bar = page.getByRole('banner').filter({ hasText: 'Planer tygodniowy' });
+  await expect(bar.getByRole('button', { name: 'Wyczyść planer' })).toBeVisible();
+  const buttons = await bar.getByRole('button').all();
+  for (const button of buttons) {
+    const box = (await button.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(0);
+    expect(box.x + box.width).toBeLessThanOrEqual(360);
+  }
+  await expect(bar.getByRole('button', { name: 'Zaplanuj' })).toHaveText('Zaplanuj');
+  expect(
+    await page.evaluate(
+      () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
+    ),
+  ).toBe(0);
+});
