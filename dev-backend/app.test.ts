@@ -2,8 +2,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { request } from 'node:http';
 import { performance } from 'node:perf_hooks';
-import { BODY_LIMIT_BYTES } from './http';
-import { TELEMETRY_BATCHES_KEPT } from './state';
+import { BODY_LIMIT_BYTES, TEST_CONTROL_HEADER } from './http';
+import { TELEMETRY_BATCHES_KEPT, TELEMETRY_BYTES_KEPT } from './state';
 import { startTestBackend } from './test_server';
 
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
@@ -202,7 +202,8 @@ describe('stand-in backend limits', () => {
     expect(busy).toBeLessThan(0.6);
   });
 
-  it('keeps only the newest telemetry batches', async () => {
+  // A thousand requests, or 21 MiB of them, take seconds on a busy machine.
+  it('keeps only the newest telemetry batches', { timeout: 30_000 }, async () => {
     for (let i = 0; i < TELEMETRY_BATCHES_KEPT + 5; i++) {
       await backend.call('POST', '/api/telemetry/events', { events: [{ n: i }] });
     }
@@ -210,4 +211,63 @@ describe('stand-in backend limits', () => {
     expect(batches).toHaveLength(TELEMETRY_BATCHES_KEPT);
     expect(batches.at(-1).body.events[0].n).toBe(TELEMETRY_BATCHES_KEPT + 4);
   });
+
+  it(
+    'keeps no more telemetry than its bound in bytes, dropping the oldest',
+    { timeout: 30_000 },
+    async () => {
+      // A stand-in of its own: no other test's telemetry among what it keeps.
+      const own = await startTestBackend();
+      const pad = 'x'.repeat(3 * 1024 * 1024);
+      try {
+        for (let n = 0; n < 7; n++) {
+          await own.call('POST', '/api/telemetry/events', { events: [{ n, pad }] });
+        }
+        const { batches } = (await own.call('GET', '/__test/telemetry')).body;
+        const bytes = batches.reduce(
+          (sum: number, b: { body: unknown }) => sum + Buffer.byteLength(JSON.stringify(b.body)),
+          0,
+        );
+        expect(bytes).toBeLessThanOrEqual(TELEMETRY_BYTES_KEPT);
+        // Five of the 3 MiB batches fit in 16 MiB: the newest five.
+        expect(
+          batches.map((b: { body: { events: { n: number }[] } }) => b.body.events[0]!.n),
+        ).toEqual([2, 3, 4, 5, 6]);
+      } finally {
+        await own.close();
+      }
+    },
+  );
+});
+
+describe('the test controls', () => {
+  const control = { [TEST_CONTROL_HEADER]: '1' };
+  let n = 0;
+
+  it.each([
+    // What another site's page can send to loopback without asking first: nothing happens.
+    ['an empty POST', 'POST', '/__test/reset', {}, 403, false],
+    ['a form post', 'POST', '/__test/reset', { type: 'text/plain', body: 'x' }, 415, false],
+    ['a GET', 'GET', '/__test/data/profile?phone=x', {}, 403, false],
+    // What the tests send.
+    ['a JSON body', 'POST', '/__test/reset', { type: 'application/json', body: '{}' }, 204, true],
+    ['the header', 'POST', '/__test/reset', { headers: control }, 204, true],
+    ['a GET with the header', 'GET', '/__test/telemetry', { headers: control }, 200, false],
+  ] as const)(
+    '%s: %s %s %j answers %i, accounts wiped: %s',
+    async (_name, method, path, init, status, wiped) => {
+      n += 1;
+      const phone = `+4860090${String(n).padStart(4, '0')}`;
+      await backend.call('POST', '/auth/register', { phone, password: 'sekret1' });
+      const { type, body, headers } = init as { type?: string; body?: string; headers?: object };
+      const res = await fetch(backend.url + path, {
+        method,
+        headers: { ...(type ? { 'Content-Type': type } : {}), ...headers },
+        body,
+      });
+      expect(res.status).toBe(status);
+      const login = await backend.call('POST', '/auth/login', { phone, password: 'sekret1' });
+      expect(login.status).toBe(wiped ? 401 : 200);
+    },
+  );
 });

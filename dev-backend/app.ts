@@ -7,6 +7,7 @@ import {
   Router,
   isJsonContentType,
   isLoopback,
+  isTestControlCall,
   readBody,
   send,
   type Request,
@@ -88,6 +89,11 @@ export function createBackend(options: BackendOptions = {}): {
     // Only JSON: a form another site posts (it needs no permission to send one) is refused.
     if (text !== '' && !isJsonContentType(raw.headers['content-type'])) {
       send(res, { status: 415, body: { error: 'unsupported_media_type' } });
+      return;
+    }
+    // Tests only: a page of another site can post to loopback, but not with these.
+    if (url.pathname.startsWith('/__test/') && !isTestControlCall(raw.headers, text)) {
+      send(res, { status: 403, body: { error: 'test_control_needs_json_or_header' } });
       return;
     }
     let body: unknown;

@@ -158,6 +158,19 @@ export function objectBody(req: Request): Record<string, unknown> {
   return b as Record<string, unknown>;
 }
 
+/**
+ * The header a caller of the "/__test/" controls sends when it has no JSON body to send. Neither
+ * it nor a JSON body can come from another site's page without the browser asking first (a
+ * preflight the stand-in never grants for it), so an empty cross-site POST does nothing.
+ */
+export const TEST_CONTROL_HEADER = 'X-Test-Control';
+
+/** Whether a "/__test/" request shows that a test sent it: a JSON body, or the header. */
+export function isTestControlCall(headers: IncomingMessage['headers'], text: string): boolean {
+  if (headers[TEST_CONTROL_HEADER.toLowerCase()] !== undefined) return true;
+  return text.trim() !== '' && isJsonContentType(headers['content-type']);
+}
+
 export function isLoopback(address: string): boolean {
   return address === '127.0.0.1' || address === '::1' || address === '::ffff:127.0.0.1';
 }

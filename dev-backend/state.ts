@@ -42,8 +42,20 @@ export async function checkPassword(password: string, stored: string): Promise<b
   return hash.length === expected.length && timingSafeEqual(hash, expected);
 }
 
-/** How many telemetry batches the stand-in keeps for tests to inspect; older ones are dropped. */
+/**
+ * How many telemetry batches the stand-in keeps for tests to inspect, and how many bytes of them
+ * at most (a batch may be as large as a request body): older ones are dropped first.
+ */
 export const TELEMETRY_BATCHES_KEPT = 1_000;
+export const TELEMETRY_BYTES_KEPT = 16 * 1024 * 1024;
+
+/** A telemetry batch as it arrived, with the size of its body in bytes. */
+export interface TelemetryBatch {
+  readonly receivedAt: string;
+  readonly authorization: string | null;
+  readonly body: unknown;
+  readonly bytes: number;
+}
 
 /** What a state file keeps of a `Db`: everything but the telemetry received. */
 export interface DbSnapshot {
@@ -63,7 +75,9 @@ export class Db {
   refreshTokens = new Map<string, string>();
   testSettings = new Map<string, UserTestSettings>();
   /** Telemetry batches as they arrived, for tests to inspect. */
-  telemetryBatches: { receivedAt: string; authorization: string | null; body: unknown }[] = [];
+  telemetryBatches: TelemetryBatch[] = [];
+  /** The bytes of `telemetryBatches` together. */
+  telemetryBytes = 0;
   /** Each feature's per-user data, by namespace. */
   private readonly userData = new Map<string, Map<string, unknown>>();
   private nextUserNumber = 1;

@@ -1,8 +1,12 @@
 /** Starts a stand-in backend on a free loopback port for a test file. */
 import type { AddressInfo } from 'node:net';
 import { createBackend } from './app';
+import { TEST_CONTROL_HEADER } from './http';
 
-/** One JSON request to a stand-in at `url`, with a bearer token when given. */
+/**
+ * One JSON request to a stand-in at `url`, with a bearer token when given; a call of the
+ * "/__test/" controls says that it is one (`TEST_CONTROL_HEADER`).
+ */
 export async function callBackend(
   url: string,
   method: string,
@@ -15,6 +19,7 @@ export async function callBackend(
     headers: {
       ...(body === undefined ? {} : { 'Content-Type': 'application/json' }),
       ...(token ? { Authorization: `Bearer ${token}` } : {}),
+      ...(path.startsWith('/__test/') ? { [TEST_CONTROL_HEADER]: '1' } : {}),
     },
     body: body === undefined ? undefined : JSON.stringify(body),
   });

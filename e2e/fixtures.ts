@@ -1,11 +1,15 @@
 /** Shared helpers for browser tests: the stand-in backend and unique test users. */
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import { TEST_CONTROL_HEADER } from '../dev-backend/http';
 
 export const backendUrl = (): string => {
   const url = process.env.E2E_BACKEND_URL;
   if (!url) throw new Error('E2E_BACKEND_URL is not set (run through playwright.config.ts)');
   return url;
 };
+
+/** Sent with every call of the stand-in's "/__test/" controls (one without a JSON body is refused). */
+export const TEST_CONTROL = { [TEST_CONTROL_HEADER]: '1' } as const;
 
 let counter = 0;
 /** A phone number no other test uses: "+48" and nine digits. */
@@ -53,15 +57,20 @@ function makeBackend(request: APIRequestContext): Backend {
       return res.json();
     },
     async userSettings(settings) {
-      const res = await request.post(`${url}/__test/user-settings`, { data: settings });
+      const res = await request.post(`${url}/__test/user-settings`, {
+        data: settings,
+        headers: TEST_CONTROL,
+      });
       expect(res.ok()).toBe(true);
     },
     async telemetryBatches() {
-      return (await (await request.get(`${url}/__test/telemetry`)).json()).batches;
+      const res = await request.get(`${url}/__test/telemetry`, { headers: TEST_CONTROL });
+      return (await res.json()).batches;
     },
     async userData(namespace, phone) {
       const res = await request.get(
         `${url}/__test/data/${namespace}?phone=${encodeURIComponent(phone)}`,
+        { headers: TEST_CONTROL },
       );
       return (await res.json()).value;
     },

@@ -1,5 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { expect, signInNewUser, test, type Backend } from './fixtures';
+import { expect, signInNewUser, TEST_CONTROL, test, type Backend } from './fixtures';
 import { pullDown } from './gestures';
 import { openFromSettings } from './settings_nav';
 
@@ -16,6 +16,7 @@ async function seed(
 ): Promise<SeededPreference[]> {
   const res = await request.post(`${backend.url}/__test/meal-preferences`, {
     data: { phone: `+48${digits}`, preferences },
+    headers: TEST_CONTROL,
   });
   expect(res.ok()).toBe(true);
   return res.json();

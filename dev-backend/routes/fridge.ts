@@ -65,25 +65,32 @@ export interface FridgeDeduction {
   readonly method: 'by_name';
 }
 
-/** The fridge items as they were before a cooking took from them, to put back on undo. */
-export type FridgeSnapshot = readonly FridgeItem[];
+/**
+ * What one cooking took from one fridge item, to give back on undo: the amount (absent for an
+ * item without a quantity, which cooking uses up whole), and the item as it was, to make it again
+ * should it be gone by then.
+ */
+export interface FridgeTaking {
+  readonly item: FridgeItem;
+  readonly taken: number | undefined;
+}
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
 /**
  * Takes each ingredient (name and grams) from the user's item of that ingredient's product:
  * an item with less than needed is used up and removed. Gives what was taken, the names found
- * nowhere in the fridge, and the items as they were before.
+ * nowhere in the fridge, and what to give back on undo.
  */
 export function deductFromFridge(
   ctx: BackendContext,
   userId: string,
   needs: readonly { readonly name: string; readonly grams: number }[],
-): { deducted: FridgeDeduction[]; missing: string[]; before: FridgeSnapshot } {
+): { deducted: FridgeDeduction[]; missing: string[]; takings: FridgeTaking[] } {
   const items = fridgeOf(ctx, userId);
   const deducted: FridgeDeduction[] = [];
   const missing: string[] = [];
-  const before: FridgeItem[] = [];
+  const takings: FridgeTaking[] = [];
   for (const need of needs) {
     const item = items.find(
       (i) => catalogue().productById.get(i.catalogProductId)?.ingredient.name === need.name,
@@ -92,11 +99,14 @@ export function deductFromFridge(
       missing.push(need.name);
       continue;
     }
-    if (!before.some((b) => b.id === item.id)) before.push({ ...item });
     const product = catalogue().productById.get(item.catalogProductId)!;
     const requested = round2(need.grams / gramsPerUnit(product, item.unit));
     const held = item.quantity;
     const removed = held === undefined || held <= requested;
+    takings.push({
+      item: { ...item },
+      taken: held === undefined ? undefined : removed ? held : requested,
+    });
     if (removed) items.splice(items.indexOf(item), 1);
     else item.quantity = round2(held - requested);
     deducted.push({
@@ -110,16 +120,25 @@ export function deductFromFridge(
       method: 'by_name',
     });
   }
-  return { deducted, missing, before };
+  return { deducted, missing, takings };
 }
 
-/** Puts the items of a snapshot back as they were (removed ones return). */
-export function restoreFridge(ctx: BackendContext, userId: string, before: FridgeSnapshot): void {
+/**
+ * Gives back what one cooking took, and only that: each amount returns to its item, whatever
+ * other cookings or edits did to it since; an item gone meanwhile is made again with the amount.
+ */
+export function giveBackToFridge(
+  ctx: BackendContext,
+  userId: string,
+  takings: readonly FridgeTaking[],
+): void {
   const items = fridgeOf(ctx, userId);
-  for (const saved of before) {
-    const held = items.find((i) => i.id === saved.id);
-    if (held) held.quantity = saved.quantity;
-    else items.push({ ...saved });
+  for (const { item, taken } of takings) {
+    const held = items.find((i) => i.id === item.id);
+    if (!held) items.push({ ...item, ...(taken === undefined ? {} : { quantity: taken }) });
+    else if (held.quantity !== undefined && taken !== undefined) {
+      held.quantity = round2(held.quantity + taken);
+    }
   }
 }
 

@@ -7,7 +7,7 @@ import { HttpError, json, noContent, objectBody, type Router } from '../http';
 import { buyableLines, catalogue } from '../seed/catalogue';
 import { round2 } from '../seed/prng';
 import { intParam, nextId, pathId } from './catalogue_params';
-import { deductFromFridge, restoreFridge } from './fridge';
+import { deductFromFridge, giveBackToFridge } from './fridge';
 import { recipeState, type CookEvent } from './recipe_state';
 
 const MEAL_TYPES = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
@@ -46,14 +46,18 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
     });
   });
 
-  /** Takes a cooking back: it leaves the history and what it took returns to the fridge. */
+  /**
+   * Takes a cooking back: it leaves the history and what it took, and only that, returns to the
+   * fridge (what a later cooking took stays taken). A cooking kept from before it recorded that
+   * gives nothing back.
+   */
   router.delete('/recipes/cook/:cookId', (req) => {
     const userId = requireUser(ctx, req);
     const state = recipeState(ctx.db, userId);
     const index = state.cooks.findIndex((c) => c.id === req.params.cookId);
     if (index < 0) throw new HttpError(404, { error: 'cook_not_found' });
     const [cook] = state.cooks.splice(index, 1);
-    restoreFridge(ctx, userId, cook!.fridgeBefore);
+    giveBackToFridge(ctx, userId, cook!.fridgeTaken ?? []);
     return noContent();
   });
 
@@ -90,7 +94,7 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
       mealType: body.mealType,
       foodLogId: body.logToDiary ? nextId(ctx.db, 'food-log') : null,
       cookedAt: new Date().toISOString(),
-      fridgeBefore: taken.before,
+      fridgeTaken: taken.takings,
     };
     state.cooks.unshift(event);
     // What the fridge had is taken from it by name; the rest is reported missing.

@@ -3,7 +3,7 @@ import { catalogue, seededOrder } from '../seed/catalogue';
 import { hashText } from '../seed/prng';
 import type { Recipe } from '../seed/recipes';
 import type { Db } from '../state';
-import type { FridgeSnapshot } from './fridge';
+import type { FridgeTaking } from './fridge';
 
 export interface UserTag {
   readonly id: number;
@@ -19,8 +19,8 @@ export interface CookEvent {
   readonly mealType: string;
   readonly foodLogId: number | null;
   readonly cookedAt: string;
-  /** The fridge items as they were before this cooking took from them. */
-  readonly fridgeBefore: FridgeSnapshot;
+  /** What this cooking took from the fridge, given back on undo. */
+  readonly fridgeTaken: readonly FridgeTaking[];
 }
 
 export interface RecipeUserState {

@@ -119,6 +119,15 @@ describe('GET /recipes', () => {
     expect(await titles('qwerty')).toEqual([]);
   });
 
+  it.each(['kurczak', 'wolowina', 'wieprzowina', 'ryba', 'jajka', 'nabiał', 'wegetariański'])(
+    'finds a main course for the planner picker word %s',
+    async (word) => {
+      const q = encodeURIComponent(word);
+      const res = await get(`/recipes?limit=24&offset=0&q=${q}&meal_type=danie_glowne`);
+      expect(res.body.total).toBeGreaterThan(0);
+    },
+  );
+
   it('treats a price ceiling or calorie maximum of 0 as none and sends portions only for a target', async () => {
     const all = await get('/recipes?limit=1');
     const zero = await get('/recipes?limit=1&max_price=0.0&min_calories=0&max_calories=0');
@@ -473,5 +482,38 @@ describe('cooking', () => {
     expect(await fridge()).toEqual([]);
     await backend.call('DELETE', `/recipes/cook/${all.body.id}`, undefined, cleo);
     expect(await fridge()).toEqual(before);
+  });
+
+  it.each([
+    ['the later cooking first', [1, 0]],
+    ['the earlier cooking first', [0, 1]],
+  ])('gives back only what each cooking took, undoing %s', async (_name, order) => {
+    const dora = await signUp(`+4860020040${order[0]}`);
+    const productOf = (name: string) =>
+      catalogue().products.find((p) => p.ingredient.name === name)!;
+    for (const name of ['schab wieprzowy', 'jajka']) {
+      await backend.call('POST', '/fridge', { catalogProductId: productOf(name).id }, dora);
+    }
+    /** What the fridge holds, by product name. */
+    const fridge = async () =>
+      Object.fromEntries(
+        ((await get('/fridge', dora)).body.items as { productName: string; quantity?: number }[])
+          .map((i) => [i.productName, i.quantity])
+          .sort(),
+      );
+    const [pork, eggs] = [productOf('schab wieprzowy').name, productOf('jajka').name];
+    // Each cooking of 2 portions takes 250 g of the 500 g of pork and 1 of the 10 eggs; the
+    // second uses the pork up.
+    const cooks = [];
+    for (const at of [5, 6]) {
+      cooks.push((await cook(`cook-21-170000000000${at}`, body, dora)).body.id as string);
+    }
+    expect(await fridge()).toEqual({ [eggs]: 8 });
+
+    const undo = (id: string) => backend.call('DELETE', `/recipes/cook/${id}`, undefined, dora);
+    await undo(cooks[order[0]!]!);
+    expect(await fridge()).toEqual({ [pork]: 250, [eggs]: 9 });
+    await undo(cooks[order[1]!]!);
+    expect(await fridge()).toEqual({ [pork]: 500, [eggs]: 10 });
   });
 });

@@ -1,6 +1,7 @@
 /**
- * Controls for browser tests. Reachable from loopback only (the app server refuses the
- * "/__test/" prefix from anywhere else).
+ * Controls for browser tests. Reachable from loopback only, and only by a request with a JSON
+ * body or the `TEST_CONTROL_HEADER` (the app server refuses the "/__test/" prefix otherwise), so
+ * that a page of another site open in the same browser cannot reset or read the stand-in.
  */
 import type { BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Router } from '../http';
@@ -40,7 +41,9 @@ export function registerTestControlRoutes(
     return json({ userId, ...settings });
   });
 
-  router.get('/__test/telemetry', () => json({ batches: ctx.db.telemetryBatches }));
+  router.get('/__test/telemetry', () =>
+    json({ batches: ctx.db.telemetryBatches.map(({ bytes: _bytes, ...batch }) => batch) }),
+  );
 
   /** What the backend keeps for a user under a namespace ("sync", "profile", ...). */
   router.get('/__test/data/:namespace', (req) => {

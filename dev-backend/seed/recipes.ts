@@ -11,7 +11,7 @@ import {
 } from './nutrition';
 import { Prng, hashText, round1 } from './prng';
 import { BREAKFAST_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
-import { MAIN_ROWS } from './recipes_mains';
+import { LATER_MAIN_ROWS, MAIN_ROWS } from './recipes_mains';
 import { SPECIAL_ROWS, type RecipeQuirks } from './recipes_special';
 import { methodText, polishList, type StepContext } from './steps';
 
@@ -186,5 +186,8 @@ export function buildRecipes(seed: number): Recipe[] {
   const special = SPECIAL_ROWS.map((s, index) =>
     buildRecipe(ordinary.length + index + 1, s.row, seed, s.quirks),
   );
-  return [...ordinary, ...special];
+  const later = LATER_MAIN_ROWS.trim()
+    .split('\n')
+    .map((row, index) => buildRecipe(ordinary.length + special.length + index + 1, row, seed));
+  return [...ordinary, ...special, ...later];
 }

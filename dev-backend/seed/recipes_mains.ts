@@ -56,3 +56,14 @@ Sałatka z kurczakiem i awokado | salatka,danie_glowne | amerykańska | standalo
 Tabbouleh z kaszą bulgur | salatka,dodatek | bliskowschodnia | carb_side_grain,standalone_lunch | łatwy | 20 | 10 | 4 | salatka | kasza bulgur 150 g; natka pietruszki 2 pęczek; pomidory 3 szt; ogórek 1 szt; czerwona cebula 0.5 szt; cytryna 1 szt; oliwa z oliwek 3 łyżka; sól
 Sałatka jarzynowa | salatka,dodatek | polska | veg_side_cooked | średni | 30 | 30 | 8 | salatka | ziemniaki 500 g; marchew 3 szt; pietruszka korzeń 2 szt; seler korzeniowy 0.25 szt; groszek zielony mrożony 200 g; ogórki kiszone 4 szt; jajka 4 szt; majonez 6 łyżka; musztarda 1 łyżka; sól; pieprz czarny
 `;
+
+/**
+ * Main courses added after the special rows (their ids follow those, so every earlier recipe
+ * keeps its id): each main-ingredient word of the planner's picker finds at least one of them.
+ */
+export const LATER_MAIN_ROWS = `
+Wołowina duszona z marchewką | danie_glowne | polska | main | średni | 20 | 100 | 4 | duszenie | łopatka wołowa 700 g; marchew 3 szt; cebula 2 szt; koncentrat pomidorowy 1 łyżka; liść laurowy 2 szt; olej rzepakowy 2 łyżka; sól; pieprz czarny
+Wieprzowina z papryką po chińsku | danie_glowne | chińska | standalone_main | średni | 20 | 20 | 4 | stirfry | schab wieprzowy 500 g; papryka czerwona 2 szt; cebula 1 szt; sos sojowy 3 łyżka; imbir 15 g; czosnek 2 ząbek; ryż basmati 250 g; olej rzepakowy 2 łyżka
+Penne zapiekane z nabiałem i szpinakiem | danie_glowne | włoska | standalone_main | łatwy | 15 | 25 | 4 | zapiekanka | makaron penne 400 g; twaróg półtłusty 250 g; śmietana 18% 200 g; ser żółty gouda 100 g; szpinak świeży 150 g; jajka 2 szt; sól; pieprz czarny
+Gulasz wegetariański z soczewicą | danie_glowne | polska | standalone_main | łatwy | 15 | 30 | 4 | duszenie | czerwona soczewica 200 g; cukinia 1 szt; papryka czerwona 1 szt; pieczarki 250 g; pomidory krojone z puszki 400 g; cebula 1 szt; czosnek 2 ząbek; papryka słodka mielona 1 łyżeczka; olej rzepakowy 2 łyżka; sól
+`;

@@ -6,7 +6,12 @@
  * Each entry's name is bound in as associated data, so a ciphertext cannot be moved to another
  * name. Android: the platform key store through a Capacitor plugin. Tests use the memory store.
  *
- * A stored entry that cannot be decrypted fails the read; nothing is reset on error.
+ * A stored entry that cannot be decrypted fails the read; nothing is reset on error. A browser
+ * without IndexedDB or WebCrypto (a page served over plain http from another host has no
+ * `crypto.subtle`) fails every operation with `StorageBlockedError` before anything else is
+ * tried; a storage that is full fails with `StorageFullError`; an IndexedDB that does not answer
+ * within `SECURE_STORE_TIMEOUT_MS` fails the operation as blocked, so that nothing waits on it
+ * for ever.
  */
 import { Capacitor } from '@capacitor/core';
 import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
@@ -36,6 +41,9 @@ export class MemorySecureStore implements SecureStore {
   }
 }
 
+/** How long one operation of the web store may wait for IndexedDB; the session restore's limit. */
+export const SECURE_STORE_TIMEOUT_MS = 5_000;
+
 const DB_NAME = 'pavix-secure';
 const ENTRIES = 'entries';
 const META = 'meta';
@@ -47,25 +55,58 @@ interface SealedEntry {
 }
 
 /** A failure of IndexedDB as the app reports it: a full storage, or the error itself. */
-function storageError(error: DOMException | null | undefined, what: string): Error {
+function storageError(error: unknown, what: string): Error {
   if (isQuotaError(error)) return new StorageFullError();
-  return error ?? new Error(what);
+  return error instanceof Error ? error : new Error(what);
+}
+
+/** IndexedDB took longer than `ms` to answer. */
+function notAnswered(ms: number): StorageBlockedError {
+  return new StorageBlockedError(`IndexedDB did not answer within ${ms} ms`);
+}
+
+/** What the web store needs of the browser, checked before anything is read or written. */
+function checkAvailable(): void {
+  if (typeof indexedDB === 'undefined') {
+    throw new StorageBlockedError('IndexedDB is not available');
+  }
+  if (typeof crypto === 'undefined' || !crypto.subtle) {
+    throw new StorageBlockedError('WebCrypto is not available (not a secure context)');
+  }
+}
+
+/** A key that another tab added first (the meta store already holds one under that name). */
+function isTakenKey(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'ConstraintError';
 }
 
 /**
  * Runs one request in its own transaction. A read gives its result once the request succeeds; a
  * write resolves only once the transaction has completed (a write the storage cannot keep, for
- * want of room, fails there, after the request itself succeeded) and rejects otherwise.
+ * want of room, fails there, after the request itself succeeded) and rejects otherwise. Either
+ * fails once `ms` pass without an answer.
  */
-function transact<T>(tx: IDBTransaction, req: IDBRequest<T>, write: boolean): Promise<T> {
+function transact<T>(
+  tx: IDBTransaction,
+  req: IDBRequest<T>,
+  write: boolean,
+  ms: number,
+): Promise<T> {
   return new Promise((resolve, reject) => {
-    req.onsuccess = () => {
-      if (!write) resolve(req.result);
+    const timer = setTimeout(() => reject(notAnswered(ms)), ms);
+    const done = (settle: () => void) => () => {
+      clearTimeout(timer);
+      settle();
     };
-    req.onerror = () => reject(storageError(req.error, 'IndexedDB request failed'));
-    tx.oncomplete = () => resolve(req.result);
-    tx.onabort = () => reject(storageError(tx.error, 'IndexedDB transaction aborted'));
-    tx.onerror = () => reject(storageError(tx.error ?? req.error, 'IndexedDB transaction failed'));
+    req.onsuccess = () => {
+      if (!write) done(() => resolve(req.result))();
+    };
+    req.onerror = done(() => reject(storageError(req.error, 'IndexedDB request failed')));
+    tx.oncomplete = done(() => resolve(req.result));
+    tx.onabort = done(() => reject(storageError(tx.error, 'IndexedDB transaction aborted')));
+    tx.onerror = done(() =>
+      reject(storageError(tx.error ?? req.error, 'IndexedDB transaction failed')),
+    );
   });
 }
 
@@ -75,9 +116,13 @@ export class WebSecureStore implements SecureStore {
   private readonly encoder = new TextEncoder();
   private readonly decoder = new TextDecoder();
 
-  constructor(private readonly dbName = DB_NAME) {}
+  constructor(
+    private readonly dbName = DB_NAME,
+    private readonly timeoutMs = SECURE_STORE_TIMEOUT_MS,
+  ) {}
 
   async read(key: string): Promise<string | null> {
+    checkAvailable();
     const sealed = (await this.tx(ENTRIES, 'readonly', (s) => s.get(key))) as
       SealedEntry | undefined;
     if (!sealed) return null;
@@ -90,10 +135,12 @@ export class WebSecureStore implements SecureStore {
   }
 
   async write(key: string, value: string): Promise<void> {
+    checkAvailable();
+    const cryptoKey = await this.cryptoKey();
     const iv = crypto.getRandomValues(new Uint8Array(12));
     const data = await crypto.subtle.encrypt(
       { name: 'AES-GCM', iv, additionalData: this.encoder.encode(key) },
-      await this.cryptoKey(),
+      cryptoKey,
       this.encoder.encode(value),
     );
     const sealed: SealedEntry = { iv, data };
@@ -101,17 +148,21 @@ export class WebSecureStore implements SecureStore {
   }
 
   async delete(key: string): Promise<void> {
+    checkAvailable();
     await this.tx(ENTRIES, 'readwrite', (s) => s.delete(key));
   }
 
   async deleteAll(): Promise<void> {
+    checkAvailable();
     await this.tx(ENTRIES, 'readwrite', (s) => s.clear());
   }
 
   private open(): Promise<IDBDatabase> {
     this.db ??= new Promise<IDBDatabase>((resolve, reject) => {
-      if (typeof indexedDB === 'undefined' || typeof crypto === 'undefined' || !crypto.subtle) {
-        reject(new StorageBlockedError('IndexedDB or WebCrypto is not available'));
+      try {
+        checkAvailable();
+      } catch (e) {
+        reject(e);
         return;
       }
       let req: IDBOpenDBRequest;
@@ -121,12 +172,23 @@ export class WebSecureStore implements SecureStore {
         reject(new StorageBlockedError(`IndexedDB cannot be opened: ${String(e)}`));
         return;
       }
+      let late = false;
+      const timer = setTimeout(() => {
+        late = true;
+        reject(notAnswered(this.timeoutMs));
+      }, this.timeoutMs);
       req.onupgradeneeded = () => {
         req.result.createObjectStore(ENTRIES);
         req.result.createObjectStore(META);
       };
       req.onsuccess = () => {
+        clearTimeout(timer);
         const db = req.result;
+        // Given up on already: the next operation opens it again.
+        if (late) {
+          db.close();
+          return;
+        }
         // Another tab may need to upgrade or delete the database: let it.
         db.onversionchange = () => {
           db.close();
@@ -134,7 +196,10 @@ export class WebSecureStore implements SecureStore {
         };
         resolve(db);
       };
-      req.onerror = () => reject(new StorageBlockedError(`IndexedDB unavailable: ${req.error}`));
+      req.onerror = () => {
+        clearTimeout(timer);
+        reject(new StorageBlockedError(`IndexedDB unavailable: ${req.error}`));
+      };
     });
     this.db.catch(() => {
       this.db = null;
@@ -148,8 +213,15 @@ export class WebSecureStore implements SecureStore {
     op: (s: IDBObjectStore) => IDBRequest<T>,
   ): Promise<T> {
     const db = await this.open();
-    const tx = db.transaction(store, mode);
-    return transact(tx, op(tx.objectStore(store)), mode === 'readwrite');
+    let tx: IDBTransaction;
+    let req: IDBRequest<T>;
+    try {
+      tx = db.transaction(store, mode);
+      req = op(tx.objectStore(store));
+    } catch (e) {
+      throw storageError(e, 'IndexedDB request failed');
+    }
+    return transact(tx, req, mode === 'readwrite', this.timeoutMs);
   }
 
   private cryptoKey(): Promise<CryptoKey> {
@@ -161,13 +233,18 @@ export class WebSecureStore implements SecureStore {
         'encrypt',
         'decrypt',
       ]);
-      // add() rather than put(): if another tab stored a key meanwhile, use that one.
+      // add() rather than put(): if another tab stored a key meanwhile, use that one. Any other
+      // failure (a full storage among them) fails this call, and the next one tries again.
       try {
         await this.tx(META, 'readwrite', (s) => s.add(fresh, KEY_ID));
         return fresh;
-      } catch {
-        return (await this.tx(META, 'readonly', (s) => s.get(KEY_ID))) as CryptoKey;
+      } catch (e) {
+        if (!isTakenKey(e)) throw e;
       }
+      const theirs = (await this.tx(META, 'readonly', (s) => s.get(KEY_ID))) as
+        CryptoKey | undefined;
+      if (!theirs) throw new StorageBlockedError('The stored encryption key cannot be read');
+      return theirs;
     })();
     this.key.catch(() => {
       this.key = null;

@@ -10,7 +10,6 @@ import {
   itSendsRequests,
   json,
   startApiTestServer,
-  textAnswer,
   value,
 } from './test/api_server';
 
@@ -81,9 +80,9 @@ describe('checkAlertPrices answers', () => {
       outcome: formatError('checkAlertPrices'),
     },
     {
-      name: 'an HTML page is a format error',
+      name: 'a JSON answer that does not parse is a format error',
       call: (api) => api.checkAlertPrices(['masło']),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('checkAlertPrices'),
     },
     {

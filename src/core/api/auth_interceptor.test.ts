@@ -324,6 +324,27 @@ describe('request handler', () => {
     expect(backend.dataAuth).toEqual([`Bearer ${OLD_ACCESS}`]);
   });
 
+  it.each([
+    ['a path', '/data', true],
+    ["the backend's absolute address", `${BASE}/data`, true],
+    ["a protocol-relative address of the backend's host", '//backend.test/data', true],
+    ['a protocol-relative address of another host', '//updates.example/index.json', false],
+    ['a protocol-relative address with a login in it', '//backend.test@evil.example/x', false],
+    ["another port of the backend's host", 'http://backend.test:8443/data', false],
+    ["the backend's host over another scheme", 'https://backend.test/data', false],
+  ])('%s (%s) gets the token: %s', async (_name, url, withToken) => {
+    await signedIn();
+    let sent: unknown = 'not sent';
+    await client.get(url, {
+      // Records what would go out, in place of the network.
+      adapter: async (config) => {
+        sent = config.headers.get('Authorization') ?? null;
+        return { data: '', status: 204, statusText: '', headers: {}, config };
+      },
+    });
+    expect(sent).toBe(withToken ? `Bearer ${OLD_ACCESS}` : null);
+  });
+
   it('sends a public request without a token when none is stored', async () => {
     const res = await client.get('/auth/login');
     expect(res.status).toBe(200);

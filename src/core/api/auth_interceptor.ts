@@ -37,7 +37,7 @@ import axios, {
   type InternalAxiosRequestConfig,
 } from 'axios';
 import { jsonObject } from '../models/json';
-import { isRefusalStatus } from './http_errors';
+import { isBackendRefusal } from './http_errors';
 import { decodeResponseBody } from './json_response';
 import { appendInterceptor, extrasOf, type HttpInterceptor } from './interceptor_chain';
 import { _jwtExp } from './jwt_exp';
@@ -99,11 +99,20 @@ export function _isSignInPath(path: string): boolean {
   return matchesEntry(path, SIGN_IN_PATHS);
 }
 
-/** The origin ("https://host:port") of an absolute address, or undefined. */
-function originOf(url: string | undefined): string | undefined {
-  if (url === undefined || !/^[a-z][a-z0-9+.-]*:\/\//i.test(url)) return undefined;
+/** The page's own address, against which the browser resolves a relative one. */
+function pageAddress(): string | undefined {
+  return typeof location === 'undefined' ? undefined : location.href;
+}
+
+/**
+ * The origin ("https://host:port") that `url` reaches once resolved against `base`, as the
+ * browser resolves it: a protocol-relative "//host/..." reaches another host. Undefined when it
+ * cannot be resolved.
+ */
+function resolvedOrigin(url: string, base: string | undefined): string | undefined {
   try {
-    return new URL(url).origin;
+    const origin = new URL(url, base).origin;
+    return origin === 'null' ? undefined : origin;
   } catch {
     return undefined;
   }
@@ -150,17 +159,6 @@ type RefreshOutcome =
    * secure store), or its answer came after the stored session had changed; try later.
    */
   | { readonly kind: 'unavailable' };
-
-/**
- * The backend's own refusal: a 4xx other than 408 and 429 whose body is JSON. A proxy's or
- * captive portal's page (HTML, or JSON cut short) is not one: its decoded body is a text.
- */
-export function isBackendRefusal(error: unknown): boolean {
-  if (!isAxiosError(error) || !error.response) return false;
-  const { status, data } = error.response;
-  if (!isRefusalStatus(status)) return false;
-  return data !== undefined && data !== null && typeof data !== 'string';
-}
 
 /** Request extra: the user whose session the interceptor handled the request for (null: none). */
 const SENT_FOR_EXTRA = '_tb_auth_sent_for';
@@ -391,11 +389,21 @@ export class AuthInterceptor implements HttpInterceptor {
       .catch(() => undefined);
   }
 
-  /** A request for another origin than the backend's never carries the backend's token. */
+  /**
+   * A request for another origin than the backend's never carries the backend's token. The
+   * address is the one the request will go to (axios joins it to the base URL unless it is
+   * absolute, a protocol-relative "//host/..." among them), resolved as the browser resolves it;
+   * one that cannot be resolved goes without the token.
+   */
   private isForBackend(config: InternalAxiosRequestConfig): boolean {
-    const target = originOf(config.url) ?? originOf(config.baseURL ?? this.client.defaults.baseURL);
-    const backend = originOf(this.client.defaults.baseURL);
-    return target === undefined || backend === undefined || target === backend;
+    const page = pageAddress();
+    const backend = resolvedOrigin(this.client.defaults.baseURL ?? '', page);
+    if (backend === undefined) return false;
+    const target = resolvedOrigin(
+      this.client.getUri({ ...config, params: undefined }),
+      page ?? backend,
+    );
+    return target === backend;
   }
 
   /** A plain client for the renewal: the base URL only, none of the app's interceptors. */

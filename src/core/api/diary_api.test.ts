@@ -10,7 +10,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -135,9 +134,9 @@ describe('diary answers', () => {
       outcome: formatError('logFood'),
     },
     {
-      name: 'logFood: a text answer is a format error',
+      name: 'logFood: a JSON text is a format error',
       call: (api) => api.logFood(apple),
-      answer: textAnswer('41', 201),
+      answer: json('"41"', 201),
       outcome: formatError('logFood'),
     },
     {

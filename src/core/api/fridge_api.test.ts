@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -123,7 +122,7 @@ describe('fridge answers', () => {
     {
       name: 'addFridgeItem ignores the answer',
       call: (api) => api.addFridgeItem(100, 'manual'),
-      answer: textAnswer('ok', 201),
+      answer: json('{"unexpected":true}', 201),
       outcome: value(undefined),
     },
     {

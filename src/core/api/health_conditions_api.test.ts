@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -113,7 +112,7 @@ describe('health condition answers', () => {
     {
       name: 'addUserHealthCondition: success with any body is true',
       call: (api) => api.addUserHealthCondition('celiac'),
-      answer: textAnswer('created'),
+      answer: json('"created"'),
       outcome: value(true),
     },
     {
@@ -159,9 +158,9 @@ describe('health condition answers', () => {
       outcome: value([]),
     },
     {
-      name: 'getHealthConditionsCatalog: an HTML page is a format error',
+      name: 'getHealthConditionsCatalog: JSON that does not parse is a format error',
       call: (api) => api.getHealthConditionsCatalog(),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getHealthConditionsCatalog'),
     },
     {

@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -154,7 +153,7 @@ describe('household answers', () => {
     {
       name: 'updateHouseholdMember ignores the answer',
       call: (api) => api.updateHouseholdMember(3, memberMap),
-      answer: textAnswer('ok'),
+      answer: json('{"unexpected":true}'),
       outcome: value(undefined),
     },
     {
@@ -224,9 +223,9 @@ describe('household answers', () => {
       outcome: value(group),
     },
     {
-      name: 'createHouseholdGroup: an HTML page is a format error',
+      name: 'createHouseholdGroup: JSON that does not parse is a format error',
       call: (api) => api.createHouseholdGroup('Dom'),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('createHouseholdGroup'),
     },
     {

@@ -10,7 +10,9 @@ import { createAppStore, overrideProvider, read } from '../providers';
 import { ApiClient, apiClientProvider } from './index';
 import { _SecureAuthTokenStorage } from './auth_interceptor';
 import { createHttpClient, HTTP_TIMEOUT_MS, httpClientProvider } from './http_client';
-import type { HttpInterceptor } from './interceptor_chain';
+import { appendInterceptor, type HttpInterceptor } from './interceptor_chain';
+import { failureKind } from './http_errors';
+import { errorMessage, NO_ANSWER_MESSAGE } from '../../shared/utils/error_message';
 
 const BASE = 'http://backend.test';
 const seen: { url: string; headers: Headers; body: string }[] = [];
@@ -26,7 +28,10 @@ const server = setupServer(
   http.get(`${BASE}/json`, () => raw('{"b":1,"2":2.0,"a":[1.5e3]}', 'application/json')),
   http.get(`${BASE}/empty`, () => raw('', 'application/json')),
   http.get(`${BASE}/null`, () => raw('null', 'application/json; charset=utf-8')),
-  http.get(`${BASE}/text`, () => raw('{"looks":"like json"}', 'text/plain')),
+  http.all(`${BASE}/answer`, ({ request }) => {
+    const q = new URL(request.url).searchParams;
+    return raw(q.get('body') ?? '', q.get('type') ?? undefined, Number(q.get('status') ?? 200));
+  }),
   http.get(`${BASE}/bad-json-500`, () => raw('<html>oops', 'application/json', 500)),
   http.get(`${BASE}/problem`, () => raw('{"error":"gone"}', 'application/problem+json', 410)),
 );
@@ -86,7 +91,6 @@ describe('the shared HTTP client', () => {
     ],
     ['/empty', (d: unknown) => expect(d).toBeUndefined()],
     ['/null', (d: unknown) => expect(d).toBeUndefined()],
-    ['/text', (d: unknown) => expect(d).toBe('{"looks":"like json"}')],
   ])('decodes the answer of %s', async (path, check) => {
     const { client } = makeClient();
     const res = await client.get(path, { headers: { Authorization: 'Bearer t' } });
@@ -102,6 +106,42 @@ describe('the shared HTTP client', () => {
     const gone = await client.get('/problem', { headers }).catch((e: AxiosError) => e);
     expect((gone as AxiosError).response?.status).toBe(410);
     expect(((gone as AxiosError).response?.data as Map<string, unknown>).get('error')).toBe('gone');
+  });
+});
+
+describe("a successful answer that is not the backend's", () => {
+  const headers = { Authorization: 'Bearer t' };
+  it.each([
+    ['GET', 200, '<html><form>Zaloguj się do Wi-Fi</form></html>', 'text/html', true],
+    ['PUT', 200, '<html>portal</html>', 'text/html; charset=utf-8', true],
+    ['DELETE', 200, 'OK', 'text/plain', true],
+    ['POST', 201, '{"looks":"like json"}', 'text/plain', true],
+    ['PUT', 200, '', 'text/html', false],
+    ['DELETE', 204, '', undefined, false],
+    ['PUT', 200, '{"ok":true}', 'application/json', false],
+    // JSON cut short is left to the operation that reads it (a format error).
+    ['GET', 200, '{"ok":', 'application/json', false],
+  ] as const)('%s answered %i %j as %s fails: %s', async (method, status, body, type, fails) => {
+    const calls: string[] = [];
+    const { client } = makeClient();
+    appendInterceptor(client, {
+      onResponse: (r) => (calls.push('answered'), r),
+      onError: (e) => (calls.push('failed'), Promise.reject(e)),
+    });
+    const params = { status, body, ...(type ? { type } : {}) };
+    const outcome = await client.request({ method, url: '/answer', params, headers }).then(
+      () => undefined,
+      (e: unknown) => e,
+    );
+    expect(calls).toEqual([fails ? 'failed' : 'answered']);
+    if (!fails) return;
+    // Every interceptor behind the request sees a bad response that keeps the status and the page.
+    expect(outcome).toBeInstanceOf(AxiosError);
+    const error = outcome as AxiosError;
+    expect(failureKind(error)).toBe('badResponse');
+    expect(error.response?.status).toBe(status);
+    expect(error.response?.data).toBe(body);
+    expect(errorMessage(error)).toBe(NO_ANSWER_MESSAGE);
   });
 });
 

@@ -26,6 +26,35 @@ export function isRefusalStatus(status: number): boolean {
   return status >= 400 && status < 500 && !NOT_NOW_STATUSES.has(status);
 }
 
+/**
+ * Whether a failed request was answered with a body of the backend's own: decoded JSON. A proxy's
+ * or captive portal's page (HTML, or JSON cut short) decodes to a text, an empty answer to
+ * nothing; neither is.
+ */
+export function hasBackendBody(error: unknown): boolean {
+  if (!isHttpFailure(error) || !error.response) return false;
+  const data: unknown = error.response.data;
+  return data !== undefined && data !== null && typeof data !== 'string';
+}
+
+/** The backend's own refusal: a 4xx other than 408 and 429 whose body is JSON. */
+export function isBackendRefusal(error: unknown): boolean {
+  const status = httpStatusOf(error);
+  return status !== undefined && isRefusalStatus(status) && hasBackendBody(error);
+}
+
+/**
+ * Whether the server failed rather than refused: an answer with a 5xx status, or one that is
+ * not the backend's (any status, a 2xx included, whose body is not its JSON), or a time-out
+ * answer (408). A refusal of the backend (a 4xx with its JSON) is not one, nor is a request that
+ * got no answer at all.
+ */
+export function isServerFailure(error: unknown): boolean {
+  const status = httpStatusOf(error);
+  if (status === undefined) return false;
+  return status >= 500 || status === 408 || !hasBackendBody(error);
+}
+
 /** How a failed request failed; the names go out in telemetry as "errorType". */
 export type HttpFailureKind =
   | 'connectionTimeout'

@@ -8,6 +8,10 @@
  * A JSON answer that does not parse also stays its text, so an operation that needs an object
  * fails with a format error while the status of a failed request is kept.
  *
+ * The backend answers JSON or nothing. A successful answer with a body of another content type
+ * (a captive portal's login page, a proxy's notice) did not come from it: the shared client fails
+ * it as a bad response (`backendAnswersOnly` of http_client.ts), so that no write counts such a page as done.
+ *
  * Bodies: a `JsonObject` (a `Map`), a `JsonReal` or a list holding them is encoded with
  * `encodeJson` and sent as "application/json"; anything else takes axios' usual way.
  */
@@ -21,6 +25,14 @@ export type DecodedBody = JsonValue | undefined;
 function isJsonContentType(value: unknown): boolean {
   const type = typeof value === 'string' ? value.toLowerCase() : '';
   return type.includes('/json') || type.includes('+json');
+}
+
+/**
+ * Whether a successful answer, as received (its body still text), is not one of the backend's: a
+ * body that is not blank under a content type other than JSON.
+ */
+export function isForeignAnswer(text: unknown, contentType: unknown): boolean {
+  return typeof text === 'string' && text.trim() !== '' && !isJsonContentType(contentType);
 }
 
 export function decodeBody(text: unknown, contentType: unknown): DecodedBody {

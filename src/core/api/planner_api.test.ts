@@ -13,7 +13,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -175,9 +174,9 @@ describe('planner answers', () => {
       outcome: value(read(MealPlanNutrition.fromJson, NUTRITION)),
     },
     {
-      name: 'getMealPlanNutrition: an HTML page is a format error',
+      name: 'getMealPlanNutrition: JSON that does not parse is a format error',
       call: (api) => api.getMealPlanNutrition([]),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getMealPlanNutrition'),
     },
     {

@@ -10,7 +10,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -177,9 +176,9 @@ describe('preference answers', () => {
       outcome: httpError(404),
     },
     {
-      name: 'getAllDietTemplates: an HTML page is a format error',
+      name: 'getAllDietTemplates: JSON that does not parse is a format error',
       call: (api) => api.getAllDietTemplates(),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getAllDietTemplates'),
     },
   ]);

@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -100,9 +99,9 @@ describe('profile answers', () => {
       outcome: formatError('getProfile'),
     },
     {
-      name: 'getProfile: an HTML page is a format error',
+      name: 'getProfile: JSON that does not parse is a format error',
       call: (api) => api.getProfile(),
-      answer: textAnswer('<html></html>'),
+      answer: json('<html></html>'),
       outcome: formatError('getProfile'),
     },
     {
@@ -114,7 +113,7 @@ describe('profile answers', () => {
     {
       name: 'updateProfile ignores the answer',
       call: (api) => api.updateProfile(jsonObject({})),
-      answer: textAnswer('ok'),
+      answer: json('{"unexpected":true}'),
       outcome: value(undefined),
     },
     {

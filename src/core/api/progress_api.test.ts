@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -140,9 +139,9 @@ describe('progress answers', () => {
       outcome: value(sprint),
     },
     {
-      name: 'startSprint: an HTML page is a format error',
+      name: 'startSprint: JSON that does not parse is a format error',
       call: (api) => api.startSprint('weight_loss', 2),
-      answer: textAnswer('<html>', 201),
+      answer: json('<html>', 201),
       outcome: formatError('startSprint'),
     },
     {

@@ -9,7 +9,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -136,9 +135,9 @@ describe('cooking answers', () => {
       outcome: formatError('getCookHistory'),
     },
     {
-      name: 'getCookHistory: an HTML page is a format error',
+      name: 'getCookHistory: JSON that does not parse is a format error',
       call: (api) => api.getCookHistory(),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getCookHistory'),
     },
   ]);

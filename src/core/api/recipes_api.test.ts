@@ -280,7 +280,7 @@ describe('recipe answers', () => {
     {
       name: 'rateRecipe ignores the answer',
       call: (api) => api.rateRecipe(7, 5),
-      answer: textAnswer('ok'),
+      answer: json('{"unexpected":true}'),
       outcome: value(undefined),
     },
     {

@@ -11,7 +11,6 @@ import {
   itSendsRequests,
   json,
   startApiTestServer,
-  textAnswer,
   value,
 } from './test/api_server';
 import type { ApiClient, ShoppingSession } from './index';
@@ -195,7 +194,7 @@ describe('shopping answers', () => {
     {
       name: 'toggleShoppingItem ignores the answer',
       call: (api) => api.toggleShoppingItem(11),
-      answer: textAnswer('ok'),
+      answer: json('{"unexpected":true}'),
       outcome: value(undefined),
     },
     {

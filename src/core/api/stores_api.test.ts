@@ -9,7 +9,6 @@ import {
   itSendsRequests,
   json,
   startApiTestServer,
-  textAnswer,
   value,
 } from './test/api_server';
 
@@ -62,9 +61,9 @@ describe('getNearbyStores', () => {
       outcome: formatError('getNearbyStores'),
     },
     {
-      name: 'an HTML page is a format error',
+      name: 'JSON that does not parse is a format error',
       call: (api) => api.getNearbyStores(52.2, 21),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getNearbyStores'),
     },
     {

@@ -7,7 +7,6 @@ import {
   itReadsAnswers,
   itSendsRequests,
   json,
-  textAnswer,
   startApiTestServer,
   value,
 } from './test/api_server';
@@ -52,9 +51,9 @@ describe('sync answers', () => {
       outcome: formatError('getSync'),
     },
     {
-      name: 'getSync: an HTML page is a format error',
+      name: 'getSync: JSON that does not parse is a format error',
       call: (api) => api.getSync(),
-      answer: textAnswer('<html>'),
+      answer: json('<html>'),
       outcome: formatError('getSync'),
     },
     {

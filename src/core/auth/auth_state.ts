@@ -14,7 +14,7 @@ import { AsyncNotifier, AsyncValue, notifierProvider } from '../providers';
 import { syncServiceProvider } from '../sync/sync_service';
 import { TelemetryEvent } from '../telemetry/telemetry_event';
 import { TelemetryService } from '../telemetry/telemetry_service';
-import { secureStore } from '../../platform/secure_store';
+import { SECURE_STORE_TIMEOUT_MS, secureStore } from '../../platform/secure_store';
 import type { AuthTokenStorage } from '../api/auth_token_storage';
 import { isHttpFailure } from '../api/http_errors';
 import { readTokenPair } from '../api/token_pair';
@@ -357,8 +357,11 @@ export class AuthNotifier extends AsyncNotifier<AuthUser | null> {
   }
 }
 
-/** How long the restore waits for the secure store before it counts as failed. */
-export const RESTORE_TIMEOUT_MS = 5_000;
+/**
+ * How long the restore waits for the secure store before it counts as failed; each operation of
+ * the web store has the same limit, so that a sign-in's writes cannot wait for ever either.
+ */
+export const RESTORE_TIMEOUT_MS = SECURE_STORE_TIMEOUT_MS;
 
 /** The session could not be read from the secure store in time. */
 export class SessionRestoreTimeout extends Error {

@@ -23,6 +23,8 @@ describe('errorMessage', () => {
     ['a 429', answered(429), 'Zbyt wiele prób. Spróbuj za chwilę.'],
     ['a 500', answered(500), 'Serwer zwrócił błąd (500)'],
     ['a 504', answered(504), 'Serwer nie odpowiada. Spróbuj ponownie.'],
+    // A page that answered 200 in the server's place (a captive portal, a proxy).
+    ['a failed 200', answered(200), 'Serwer nie odpowiada. Spróbuj ponownie.'],
     [
       'a network error',
       unanswered('ERR_NETWORK', 'Network Error'),

@@ -10,6 +10,8 @@ export const NO_CONNECTION_MESSAGE = 'Brak połączenia z serwerem. Spróbuj pon
 export const NO_ANSWER_MESSAGE = 'Serwer nie odpowiada. Spróbuj ponownie.';
 
 function statusMessage(status: number): string {
+  // A success status on a failure: a captive portal's or proxy's page answered, not the server.
+  if (status >= 200 && status < 300) return NO_ANSWER_MESSAGE;
   if (status === 401) return 'Sesja wygasła. Zaloguj się ponownie.';
   if (status === 403) return 'Brak dostępu';
   if (status === 404) return 'Nie znaleziono';

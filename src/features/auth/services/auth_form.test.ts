@@ -24,8 +24,10 @@ import {
   REPEAT_ERROR,
   repeatError,
 } from './auth_form';
-import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
-import { httpError } from '../test/http_error';
+import { AuthAnswerError } from '../../../core/auth/auth_state';
+import { RecordParseError } from '../../../core/models/record_parse_error';
+import { NO_ANSWER_MESSAGE, NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
+import { httpError, pageError } from '../test/http_error';
 
 describe('phone field', () => {
   it.each([
@@ -80,8 +82,22 @@ describe('passwords', () => {
 describe('sign-in failure text', () => {
   it.each([
     ['a refused login', httpError(401), LOGIN_FAILED_MESSAGE],
-    ['a server error', httpError(500), LOGIN_FAILED_MESSAGE],
-    ['a malformed answer', new Error('tokens missing'), LOGIN_FAILED_MESSAGE],
+    ['a refusal of the input', httpError(400), LOGIN_FAILED_MESSAGE],
+    ['a refusal for too many tries', httpError(429), LOGIN_FAILED_MESSAGE],
+    // The server failed: the password was never checked.
+    ['a server error', httpError(500), NO_ANSWER_MESSAGE],
+    ['a gateway error with its page', pageError(503), NO_ANSWER_MESSAGE],
+    ["a proxy's 401 page", pageError(401), NO_ANSWER_MESSAGE],
+    ["a captive portal's 200 page", pageError(200), NO_ANSWER_MESSAGE],
+    ['a 4xx without a body', httpError(403, 'Forbidden', ''), NO_ANSWER_MESSAGE],
+    ['a time-out status', httpError(408), NO_ANSWER_MESSAGE],
+    ['an answer without the tokens', new AuthAnswerError(), NO_ANSWER_MESSAGE],
+    [
+      'an identity answer without the user',
+      new RecordParseError('tekst', undefined, ['userId']),
+      NO_ANSWER_MESSAGE,
+    ],
+    ['another error', new Error('tokens missing'), LOGIN_FAILED_MESSAGE],
     ['a cancelled request', new AxiosError('canceled', 'ERR_CANCELED'), LOGIN_FAILED_MESSAGE],
     [
       'no connection',
@@ -118,6 +134,8 @@ describe('registration failure text', () => {
       REGISTER_FAILED_MESSAGE,
     ],
     ['a plain error mentioning 409', new Error('409'), REGISTER_FAILED_MESSAGE],
+    ["a proxy's 409 page", pageError(409), REGISTER_FAILED_MESSAGE],
+    ['a server error', httpError(500), REGISTER_FAILED_MESSAGE],
     ['no connection', new AxiosError('Network Error', 'ERR_NETWORK'), REGISTER_FAILED_MESSAGE],
   ])('%s', (_name, error, message) => {
     expect(registerFailureMessage(error)).toBe(message);

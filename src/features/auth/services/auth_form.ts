@@ -3,9 +3,17 @@
  * sent to the backend and the failure texts.
  */
 import { storageFailureText } from '../../../platform/storage_errors';
-import { failureKind, httpStatusOf, type HttpFailureKind } from '../../../core/api/http_errors';
+import {
+  failureKind,
+  isBackendRefusal,
+  isServerFailure,
+  httpStatusOf,
+  type HttpFailureKind,
+} from '../../../core/api/http_errors';
+import { RecordParseError } from '../../../core/models/record_parse_error';
+import { AuthAnswerError } from '../../../core/auth/auth_state';
 import { normalizePolishPhoneDigits } from '../../../core/utils/phone_normalizer';
-import { NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
+import { NO_ANSWER_MESSAGE, NO_CONNECTION_MESSAGE } from '../../../shared/utils/error_message';
 
 export const PHONE_ERROR = 'Podaj 9-cyfrowy numer telefonu';
 export const LOGIN_PASSWORD_ERROR = 'Podaj hasło';
@@ -54,20 +62,39 @@ const NO_ANSWER: ReadonlySet<HttpFailureKind> = new Set([
 ]);
 
 /**
+ * Whether the server failed the sign-in rather than refused it: a 5xx, an answer that is not the
+ * backend's JSON (a proxy's or captive portal's page, whatever its status), or a successful
+ * answer without what a sign-in gives (the tokens, the user).
+ */
+function serverFailed(error: unknown): boolean {
+  return (
+    isServerFailure(error) || error instanceof AuthAnswerError || error instanceof RecordParseError
+  );
+}
+
+/**
  * A refused sign-in names no cause (wrong password and unknown number read alike); a sign-in
- * that got no answer at all says so, so that nobody doubts a password that was never checked. A
- * storage that is blocked or full says so too (signing in again would fail the same way).
+ * that got no answer at all says so, and so does one the server failed, so that nobody doubts a
+ * password that was never checked. A storage that is blocked or full says so too (signing in
+ * again would fail the same way).
  */
 export function loginFailureMessage(error: unknown): string {
   const storage = storageFailureText(error);
   if (storage !== undefined) return storage;
-  return NO_ANSWER.has(failureKind(error)) ? NO_CONNECTION_MESSAGE : LOGIN_FAILED_MESSAGE;
+  if (NO_ANSWER.has(failureKind(error))) return NO_CONNECTION_MESSAGE;
+  return serverFailed(error) ? NO_ANSWER_MESSAGE : LOGIN_FAILED_MESSAGE;
 }
 
+/**
+ * Only the backend's own 409 means that the number is taken (a proxy's page with that status
+ * does not); every other failure, the server's among them, asks to try again.
+ */
 export function registerFailureMessage(error: unknown): string {
   const storage = storageFailureText(error);
   if (storage !== undefined) return storage;
-  return httpStatusOf(error) === 409 ? PHONE_TAKEN_MESSAGE : REGISTER_FAILED_MESSAGE;
+  return httpStatusOf(error) === 409 && isBackendRefusal(error)
+    ? PHONE_TAKEN_MESSAGE
+    : REGISTER_FAILED_MESSAGE;
 }
 
 /** The Google sign-in's failure text: the storage's own when it is blocked or full. */

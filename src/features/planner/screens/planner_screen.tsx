@@ -66,7 +66,7 @@ export function PlannerScreen() {
         </IconButton>
       </Tooltip>
       <AutoPlanAction />
-      {filled && <SavePlanAction />}
+      <SavePlanAction filled={filled} />
       {filled && (
         <Tooltip title="Wyczyść planer">
           <IconButton

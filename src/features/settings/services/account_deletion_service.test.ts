@@ -26,7 +26,7 @@ function service() {
 }
 
 const status = (code: number) => () =>
-  new HttpResponse(code === 204 ? null : '{}', { status: code });
+  code === 204 ? new HttpResponse(null, { status: code }) : HttpResponse.json({}, { status: code });
 
 describe('AccountDeletionService', () => {
   it('sends {"confirm": true} and succeeds on 204', async () => {
