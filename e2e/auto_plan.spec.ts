@@ -23,8 +23,15 @@ async function signInWithProfile(
   });
 }
 
-/** From "/home" to the planner through the bottom bar. */
-async function openPlanner(page: Page): Promise<void> {
+/**
+ * From "/home" to the planner through the bottom bar; `overFavourites` first pushes "Ulubione", so
+ * that a page lies under the planner for a back step to stay inside the app.
+ */
+async function openPlanner(page: Page, { overFavourites = false } = {}): Promise<void> {
+  if (overFavourites) {
+    await page.getByRole('button', { name: 'Ulubione' }).click();
+    await expect(page).toHaveURL(/\/favorites$/);
+  }
   await page.getByRole('navigation').getByRole('button', { name: 'Planer' }).click();
   await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
 }
@@ -43,7 +50,7 @@ test('"Zaplanuj" opens the sheet with the profile’s values; the custom fields 
     budgetPeriod: 'daily',
     calorieTargetKcal: 1850,
   });
-  await openPlanner(page);
+  await openPlanner(page, { overFavourites: true });
   await page.getByRole('button', { name: 'Zaplanuj' }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Zaplanuj tydzień' })).toBeVisible();
@@ -88,6 +95,7 @@ test('"Zaplanuj" opens the sheet with the profile’s values; the custom fields 
   // Back closes the sheet and leaves the planner on show.
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/planner$/);
   await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
 });
 
@@ -97,7 +105,7 @@ test('"Edytuj stały →" shows the preferences editor over the sheet; back retu
 }) => {
   await page.clock.install({ time: WEDNESDAY });
   await signInWithProfile(page, backend, { householdSize: 2, weeklyBudgetPln: 150 });
-  await openPlanner(page);
+  await openPlanner(page, { overFavourites: true });
   await page.getByRole('button', { name: 'Zaplanuj' }).click();
   await expect(chip(page, '150 zł')).toHaveAttribute('aria-pressed', 'true');
   await chip(page, 'Inna kwota').click();
@@ -123,6 +131,11 @@ test('"Edytuj stały →" shows the preferences editor over the sheet; back retu
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('auto_plan_custom_budget')).toHaveValue('420');
+
+  // The sheet is back on top: the next back closes it and the planner stays.
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page).toHaveURL(/\/planner$/);
 });
 
 test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button inside the screen', async ({
@@ -139,6 +152,7 @@ test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button insid
   );
   await openPlanner(page);
   const bar = page.getByRole('banner').filter({ hasText: 'Planer tygodniowy' });
+  await expect(bar.getByRole('button', { name: 'Zapisz plan' })).toBeVisible();
   await expect(bar.getByRole('button', { name: 'Wyczyść planer' })).toBeVisible();
   const buttons = await bar.getByRole('button').all();
   for (const button of buttons) {
