@@ -86,7 +86,10 @@ test('"Zaplanuj" opens the sheet with the profile’s values; the custom fields 
     'Szukam przepisów na ~617 kcal/posiłek',
   );
 
-  // The run is not there yet: the failure keeps the sheet and what was typed.
+  // A failed run keeps the sheet and what was typed.
+  await page.route(`${backend.url}/recipes?*`, (route) =>
+    route.fulfill({ status: 503, json: { error: 'unavailable' } }),
+  );
   await page.getByTestId('auto_plan_submit').click();
   await expect(page.getByText('Nie udało się wygenerować planu. Spróbuj ponownie.')).toBeVisible();
   await expect(page.getByTestId('auto_plan_custom_caloric')).toHaveValue('599');

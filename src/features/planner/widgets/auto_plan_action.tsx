@@ -1,7 +1,7 @@
 /**
  * The app bar's "Zaplanuj" button of the planner, between the calendar button and the save
- * button: it opens the auto-plan sheet with the profile and its daily target, `resolveDailyKcal`
- * of the profile and of the energy expenditure as it stands (the page keeps that watched).
+ * button: it opens the auto-plan sheet with the profile and its daily target (`openingDailyKcal`
+ * of the profile and of the energy expenditure as it stands; the page keeps that watched).
  */
 import AutoAwesomeIcon from '@mui/icons-material/AutoAwesome';
 import { Button } from '@mui/material';
@@ -11,7 +11,7 @@ import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { usePushForResult } from '../../../shared/utils/navigation_result';
-import { resolveDailyKcal } from '../models/daily_kcal';
+import { openingDailyKcal } from '../models/daily_kcal';
 import { autoPlanRun } from '../services/auto_plan_run';
 import { showAutoPlanSheet } from './auto_plan_sheet';
 
@@ -32,13 +32,9 @@ export function AutoPlanAction() {
     if (sheetOpen.current) return;
     sheetOpen.current = true;
     const profile = read(store, userProfileProvider);
-    const tdee = read(store, tdeeProvider);
-    // Only a settled answer counts: none while it loads or after an error.
-    const expenditure = tdee.isLoading || tdee.hasError ? null : (tdee.valueOrUndefined ?? null);
-    const daily = resolveDailyKcal(profile, expenditure);
     void showAutoPlanSheet(store, {
       profile,
-      dailyKcal: daily >= 1 ? daily : null,
+      dailyKcal: openingDailyKcal(profile, read(store, tdeeProvider)),
       run: autoPlanRun(store),
       pushPage: async (path) => {
         await pushForResult(path);
