@@ -11,9 +11,11 @@ import {
   Tooltip,
   Typography,
 } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { MAX_PERSONS, MIN_PERSONS } from '../models/auto_plan_values';
+import { ChipRow } from '../../../shared/widgets/edit_profile_widgets';
+import { TogglePill } from '../../../shared/widgets/toggle_pill';
+import { MAX_PERSONS, MIN_PERSONS, wholeText } from '../models/auto_plan_values';
 
 /** A section's title, with the profile's value at the right when there is one. */
 export function SectionTitle({ title, hint }: { title: string; hint: string | null }) {
@@ -26,6 +28,75 @@ export function SectionTitle({ title, hint }: { title: string; hint: string | nu
         <Typography sx={{ fontSize: 12, color: AppColors.textMuted }}>{hint}</Typography>
       )}
     </Box>
+  );
+}
+
+/** A value picked from chips or typed in a custom field (budget, calorie target). */
+export interface ChipChoice {
+  /** The value in force; null is the chip without a value ("Bez limitu") or nothing picked. */
+  readonly value: number | null;
+  /** Whether the custom field is shown (its chip selected). */
+  readonly custom: boolean;
+  readonly text: string;
+}
+
+/**
+ * A chip choice with its custom field. A chip sets the value and leaves the field; typing sets
+ * the value only when `accepted` reads the text, so a bad text keeps the last accepted value.
+ * Turning the field on fills an empty one with the value (`fallback` when none) and takes what
+ * the field then shows; turning it off only hides it, its text kept.
+ */
+export function useChipChoice(
+  start: ChipChoice,
+  accepted: (text: string) => number | undefined,
+  fallback: number,
+) {
+  const [choice, setChoice] = useState(start);
+  const pick = (value: number | null) => setChoice((c) => ({ ...c, value, custom: false }));
+  const type = (text: string) =>
+    setChoice((c) => ({ value: accepted(text) ?? c.value, custom: true, text }));
+  const toggleCustom = () =>
+    setChoice((c) => {
+      if (c.custom) return { ...c, custom: false };
+      const text = c.text.trim() === '' ? wholeText(c.value ?? fallback) : c.text;
+      return { value: accepted(text) ?? c.value, custom: true, text };
+    });
+  return { choice, pick, type, toggleCustom };
+}
+
+/** The chips of a choice, then the chip that shows its custom field, then that field. */
+export function ChipChoiceRow(props: {
+  readonly title: string;
+  readonly chips: readonly { readonly value: number | null; readonly label: string }[];
+  readonly customLabel: string;
+  readonly field: Omit<CustomNumberFieldProps, 'value' | 'onChange' | 'error'>;
+  readonly validate: (text: string) => string | null;
+  readonly state: ReturnType<typeof useChipChoice>;
+}) {
+  const { title, chips, customLabel, field, validate, state } = props;
+  const { choice } = state;
+  return (
+    <>
+      <ChipRow label={title}>
+        {chips.map((chip) => (
+          <TogglePill
+            key={chip.label}
+            label={chip.label}
+            selected={!choice.custom && choice.value === chip.value}
+            onTap={() => state.pick(chip.value)}
+          />
+        ))}
+        <TogglePill label={customLabel} selected={choice.custom} onTap={state.toggleCustom} />
+      </ChipRow>
+      {choice.custom && (
+        <CustomNumberField
+          {...field}
+          value={choice.text}
+          error={validate(choice.text)}
+          onChange={state.type}
+        />
+      )}
+    </>
   );
 }
 

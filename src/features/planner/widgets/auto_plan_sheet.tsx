@@ -15,11 +15,9 @@ import { errorText } from '../../../core/utils/error_text';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { openDetached } from '../../../shared/widgets/detached_root';
-import { ChipRow } from '../../../shared/widgets/edit_profile_widgets';
 import { ModalSheetFrame } from '../../../shared/widgets/modal_sheet_frame';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
-import { TogglePill } from '../../../shared/widgets/toggle_pill';
 import {
   BUDGET_CHIPS,
   DEFAULT_BUDGET,
@@ -34,15 +32,15 @@ import {
   personsProfileHint,
   validateCustomBudget,
   validateCustomCaloric,
-  wholeText,
 } from '../models/auto_plan_values';
 import type { AutoPlanInput, AutoPlanMeals, AutoPlanRun } from '../services/auto_plan_run';
 import {
-  CustomNumberField,
+  ChipChoiceRow,
   MealCheck,
   PersonsStepper,
   SectionTitle,
   SharedPoolRow,
+  useChipChoice,
 } from './auto_plan_controls';
 
 /** Where "Edytuj stały →" leads: the profile's own budget. */
@@ -69,69 +67,31 @@ export interface AutoPlanSheetProps extends AutoPlanSheetOptions {
   readonly onCovered: (covered: boolean) => void;
 }
 
-/** A custom field: whether it is shown, its text. */
-interface CustomField {
-  readonly on: boolean;
-  readonly text: string;
-}
-
-function budgetChipLabel(value: number | null): string {
-  return value === null ? 'Bez limitu' : `${value} zł`;
-}
+const BUDGET_CHIP_ROW = BUDGET_CHIPS.map((value) => ({
+  value,
+  label: value === null ? 'Bez limitu' : `${value} zł`,
+}));
+const KCAL_CHIP_ROW = KCAL_CHIPS.map((value) => ({ value, label: `${value} kcal` }));
 
 export function AutoPlanSheet(props: AutoPlanSheetProps) {
   const { profile, dailyKcal: handedKcal, run, pushPage, close, onCovered } = props;
   const [start] = useState(() => autoPlanStart(profile, handedKcal));
-  const [budget, setBudget] = useState(start.weeklyBudget);
-  const [budgetField, setBudgetField] = useState<CustomField>({
-    on: start.customBudget,
-    text: start.budgetText,
-  });
-  const [dailyKcal, setDailyKcal] = useState(start.dailyKcal);
-  const [kcalField, setKcalField] = useState<CustomField>({
-    on: start.customKcal,
-    text: start.kcalText,
-  });
+  const budget = useChipChoice(
+    { value: start.weeklyBudget, custom: start.customBudget, text: start.budgetText },
+    acceptedBudget,
+    DEFAULT_BUDGET,
+  );
+  const kcal = useChipChoice(
+    { value: start.dailyKcal, custom: start.customKcal, text: start.kcalText },
+    acceptedKcal,
+    DEFAULT_KCAL,
+  );
   const [persons, setPersons] = useState(start.persons);
   const [meals, setMeals] = useState<AutoPlanMeals>({ breakfast: true, lunch: true, dinner: true });
   const [sharedPool, setSharedPool] = useState(true);
   const { busy, run: single, isShown } = useBusyAction();
 
   const mealsOn = [meals.breakfast, meals.lunch, meals.dinner].filter(Boolean).length;
-
-  const typeBudget = (text: string) => {
-    setBudgetField({ on: true, text });
-    const value = acceptedBudget(text);
-    if (value !== undefined) setBudget(value);
-  };
-  const toggleCustomBudget = () => {
-    if (budgetField.on) {
-      setBudgetField({ ...budgetField, on: false });
-      return;
-    }
-    // An empty field starts from the budget; a kept text is what the field shows, so it counts.
-    const text =
-      budgetField.text.trim() === '' ? wholeText(budget ?? DEFAULT_BUDGET) : budgetField.text;
-    setBudgetField({ on: true, text });
-    const value = acceptedBudget(text);
-    if (value !== undefined) setBudget(value);
-  };
-  const typeKcal = (text: string) => {
-    setKcalField({ on: true, text });
-    const value = acceptedKcal(text);
-    if (value !== undefined) setDailyKcal(value);
-  };
-  const toggleCustomKcal = () => {
-    if (kcalField.on) {
-      setKcalField({ ...kcalField, on: false });
-      return;
-    }
-    const text =
-      kcalField.text.trim() === '' ? wholeText(dailyKcal ?? DEFAULT_KCAL) : kcalField.text;
-    setKcalField({ on: true, text });
-    const value = acceptedKcal(text);
-    if (value !== undefined) setDailyKcal(value);
-  };
 
   const editProfileBudget = async () => {
     onCovered(true);
@@ -143,8 +103,8 @@ export function AutoPlanSheet(props: AutoPlanSheetProps) {
   const submit = () =>
     single(async () => {
       const input: AutoPlanInput = {
-        weeklyBudget: budget,
-        dailyKcal,
+        weeklyBudget: budget.choice.value,
+        dailyKcal: kcal.choice.value,
         persons,
         meals,
         sharedPool,
@@ -183,32 +143,20 @@ export function AutoPlanSheet(props: AutoPlanSheetProps) {
       </Typography>
 
       <SectionTitle title="Budżet tygodniowy" hint={budgetProfileHint(profile)} />
-      <ChipRow label="Budżet tygodniowy">
-        {BUDGET_CHIPS.map((value) => (
-          <TogglePill
-            key={budgetChipLabel(value)}
-            label={budgetChipLabel(value)}
-            selected={!budgetField.on && budget === value}
-            onTap={() => {
-              setBudget(value);
-              setBudgetField({ ...budgetField, on: false });
-            }}
-          />
-        ))}
-        <TogglePill label="Inna kwota" selected={budgetField.on} onTap={toggleCustomBudget} />
-      </ChipRow>
-      {budgetField.on && (
-        <CustomNumberField
-          testId="auto_plan_custom_budget"
-          label="Kwota tygodniowa (zł)"
-          range="Zakres: 50-5000 zł/tydzień"
-          placeholder="np. 400"
-          icon={<PaymentsOutlinedIcon fontSize="small" />}
-          value={budgetField.text}
-          error={validateCustomBudget(budgetField.text)}
-          onChange={typeBudget}
-        />
-      )}
+      <ChipChoiceRow
+        title="Budżet tygodniowy"
+        chips={BUDGET_CHIP_ROW}
+        customLabel="Inna kwota"
+        state={budget}
+        validate={validateCustomBudget}
+        field={{
+          testId: 'auto_plan_custom_budget',
+          label: 'Kwota tygodniowa (zł)',
+          range: 'Zakres: 50-5000 zł/tydzień',
+          placeholder: 'np. 400',
+          icon: <PaymentsOutlinedIcon fontSize="small" />,
+        }}
+      />
       <Typography sx={{ fontSize: 12, color: AppColors.textMuted, mt: 1 }}>
         Zmiana dotyczy tylko tego planu i nie aktualizuje budżetu w profilu.{' '}
         <Link
@@ -227,38 +175,26 @@ export function AutoPlanSheet(props: AutoPlanSheetProps) {
       </Typography>
 
       <SectionTitle title="Cel kaloryczny dzienny" hint={kcalProfileHint(profile)} />
-      <ChipRow label="Cel kaloryczny dzienny">
-        {KCAL_CHIPS.map((value) => (
-          <TogglePill
-            key={value}
-            label={`${value} kcal`}
-            selected={!kcalField.on && dailyKcal === value}
-            onTap={() => {
-              setDailyKcal(value);
-              setKcalField({ ...kcalField, on: false });
-            }}
-          />
-        ))}
-        <TogglePill label="Inny" selected={kcalField.on} onTap={toggleCustomKcal} />
-      </ChipRow>
-      {kcalField.on && (
-        <CustomNumberField
-          testId="auto_plan_custom_caloric"
-          label="Kcal/dzień"
-          range="Zakres: 600-9000 kcal/dzień"
-          placeholder="np. 1800"
-          icon={<LocalFireDepartmentOutlinedIcon fontSize="small" />}
-          value={kcalField.text}
-          error={validateCustomCaloric(kcalField.text)}
-          onChange={typeKcal}
-        />
-      )}
-      {dailyKcal !== null && (
+      <ChipChoiceRow
+        title="Cel kaloryczny dzienny"
+        chips={KCAL_CHIP_ROW}
+        customLabel="Inny"
+        state={kcal}
+        validate={validateCustomCaloric}
+        field={{
+          testId: 'auto_plan_custom_caloric',
+          label: 'Kcal/dzień',
+          range: 'Zakres: 600-9000 kcal/dzień',
+          placeholder: 'np. 1800',
+          icon: <LocalFireDepartmentOutlinedIcon fontSize="small" />,
+        }}
+      />
+      {kcal.choice.value !== null && (
         <Typography
           data-testid="auto_plan_per_meal"
           sx={{ fontSize: 13, color: AppColors.primaryDark, mt: 1 }}
         >
-          {perMealHint(dailyKcal, mealsOn)}
+          {perMealHint(kcal.choice.value, mealsOn)}
         </Typography>
       )}
 
