@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
+import { dish, type Slot } from './planner_seed';
 import { domNodeCount } from './signed_in';
 
 /** Seeded recipe the cells open (the stand-in's "Kotlet schabowy"). */
@@ -7,18 +8,8 @@ const KOTLET = 21;
 
 const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
 
-type Slot = Record<string, unknown>;
 type Meals = Partial<Record<'breakfast' | 'lunch' | 'dinner', Slot>>;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
-
-const dish = (id: number, title: string, more: Slot = {}): Slot => ({
-  id,
-  title,
-  imageUrl: null,
-  daysCount: 1,
-  costPerServing: null,
-  ...more,
-});
 
 interface Seed {
   readonly plan?: Partial<Record<(typeof DAYS)[number], Meals>>;
@@ -222,7 +213,7 @@ test('remove a dish, give one three days through its actions, clear after cancel
   await expect.poll(async () => (await storedPlan(page)).tue.dinner).toBeNull();
 });
 
-test('a full week with sides stays under 1,500 nodes and fits 360 px', async ({
+test('a full week with sides, its balance and suggestions stays under 1,500 nodes and fits 360 px', async ({
   page,
   backend,
 }) => {
@@ -261,6 +252,14 @@ test('a full week with sides stays under 1,500 nodes and fits 360 px', async ({
   await expect(
     cell(page, 'sun', 'dinner').getByTestId('planner_slot_portions_per_member'),
   ).toHaveText('An. 1.0 · Pi. 1.0 · Zo. 0.5');
+  // The week's balance and both suggestion rows under the grid count too.
+  await expect(page.getByTestId('weekly_nutrition_cost')).toHaveText(
+    'Szac. koszt tygodnia:~199,50 zł',
+  );
+  await expect(page.getByTestId('planner_ingredient_suggestions').getByRole('button')).toHaveCount(
+    8,
+  );
+  await expect(page.getByTestId('planner_surplus_suggestions')).toBeVisible();
   expect(await domNodeCount(page)).toBeLessThan(1500);
   // Nothing scrolls sideways (polled: the bottom bar's tap ripple fades first).
   await expect

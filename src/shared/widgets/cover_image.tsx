@@ -49,3 +49,28 @@ export function CoverImage({
     </>
   );
 }
+
+/** A cover's stand-in: `children` (an emoji, an icon) centred over the whole positioned parent. */
+export function CoverPlaceholder({
+  children,
+  fontSize,
+}: {
+  readonly children?: ReactNode;
+  readonly fontSize?: number;
+}) {
+  return (
+    <Box
+      aria-hidden
+      sx={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        fontSize,
+      }}
+    >
+      {children}
+    </Box>
+  );
+}

@@ -18,7 +18,7 @@ import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { useLongPress } from '../../../shared/utils/use_long_press';
-import { CoverImage } from '../../../shared/widgets/cover_image';
+import { CoverImage, CoverPlaceholder } from '../../../shared/widgets/cover_image';
 import { mealTargetKcal, resolveDailyKcal } from '../models/daily_kcal';
 import {
   costPerServingText,
@@ -176,21 +176,7 @@ function FilledCell({
     planEditedByHand(store);
   };
 
-  const emoji = (
-    <Box
-      aria-hidden
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        fontSize: 30,
-      }}
-    >
-      {meal.emoji}
-    </Box>
-  );
+  const emoji = <CoverPlaceholder fontSize={30}>{meal.emoji}</CoverPlaceholder>;
 
   return (
     <Box
