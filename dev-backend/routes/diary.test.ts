@@ -31,6 +31,12 @@ const DAY: Shape = {
   meals: listOf({ mealType: 'text', entries: listOf(ENTRY), totals: TOTALS }),
 };
 
+const STATUS: Shape = { actual: 'real', target: opt('real'), pct: opt('real') };
+const SUMMARY: Shape = {
+  date: 'text',
+  macros: { energy: STATUS, protein: STATUS, fat: STATUS, carbs: STATUS, fiber: STATUS },
+};
+
 let backend: Awaited<ReturnType<typeof startTestBackend>>;
 let token: string;
 
@@ -87,9 +93,15 @@ describe('diary', () => {
     const day = await call('GET', '/diary/2025-03-07');
     expect(shapeErrors(day.body, DAY)).toEqual([]);
     expect(day.body.calorieGoal).toBe(2000);
+    // Sent per 100 g: 250 g of it is 2.5 times as much.
+    expect(day.body.meals[0].entries[0]).toMatchObject({
+      quantityG: 250,
+      energyKcal: 751.3,
+      proteins: 25,
+    });
     expect(day.body.dayTotals).toEqual({
-      energyKcal: 300.5,
-      proteins: 10,
+      energyKcal: 751.3,
+      proteins: 25,
       fat: 0,
       carbohydrates: 0,
       fiber: 0,
@@ -128,6 +140,27 @@ describe('diary', () => {
   });
 
   it('answers 404, not 400, for a path under /diary/ that is no day', async () => {
-    expect((await call('GET', '/diary/nutrition-summary?date=2025-03-07')).status).toBe(404);
+    expect((await call('GET', '/diary/summary')).status).toBe(404);
+  });
+
+  it('sums a logged day against the norms; a day with nothing logged has no summary', async () => {
+    await call('POST', '/diary/entries', {
+      date: '2025-04-02',
+      mealType: 'lunch',
+      sourceType: 'custom',
+      productName: 'Ryż',
+      quantityG: 200,
+      energyKcal: 130,
+      carbohydrates: 28,
+    });
+    const summary = await call('GET', '/diary/nutrition-summary?date=2025-04-02');
+    expect(summary.status).toBe(200);
+    expect(shapeErrors(summary.body, SUMMARY)).toEqual([]);
+    expect(summary.body.date).toBe('2025-04-02');
+    expect(summary.body.macros.energy).toEqual({ actual: 260, target: 2000, pct: 13 });
+    expect(summary.body.macros.carbs.actual).toBe(56);
+
+    expect((await call('GET', '/diary/nutrition-summary?date=2025-04-03')).status).toBe(404);
+    expect((await call('GET', '/diary/nutrition-summary?date=3.04.2025')).status).toBe(400);
   });
 });

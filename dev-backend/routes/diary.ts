@@ -1,4 +1,8 @@
-/** The food diary: a user's logged foods by day ("/diary/<date>", "/diary/entries"). */
+/**
+ * The food diary: a user's logged foods by day ("/diary/<date>", "/diary/entries") and the day's
+ * nutrition against the norms ("/diary/nutrition-summary"). Energy and macronutrients arrive per
+ * 100 g of the product; an entry keeps them for its own quantity.
+ */
 import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Router } from '../http';
 import { nextId, pathId } from './catalogue_params';
@@ -53,7 +57,7 @@ function entryFrom(body: Record<string, unknown>, id: number): Entry {
     const v = body[key];
     if (v === undefined || v === null) continue;
     if (typeof v !== 'number' || !Number.isFinite(v) || v < 0) throw invalid(key);
-    nutrients[key] = v;
+    nutrients[key] = round1((v * quantityG) / 100);
   }
   return {
     id,
@@ -67,23 +71,61 @@ function entryFrom(body: Record<string, unknown>, id: number): Entry {
   };
 }
 
+const DEFAULT_ENERGY_KCAL = 2000;
+
+/** A status against a target, with the percentage as the backend computes it. */
+function status(actual: number, target: number) {
+  return { actual, target, pct: Math.round((actual / target) * 1000) / 10 };
+}
+
+/** Energy from the profile's target (2000 kcal without one); macros as shares of that energy. */
+function summaryOf(date: string, day: ReturnType<typeof totals>, goal: number | undefined) {
+  const energy = goal ?? DEFAULT_ENERGY_KCAL;
+  return {
+    date,
+    macros: {
+      energy: status(day.energyKcal, energy),
+      protein: status(day.proteins, Math.round((energy * 0.15) / 4)),
+      fat: status(day.fat, Math.round((energy * 0.3) / 9)),
+      carbs: status(day.carbohydrates, Math.round((energy * 0.55) / 4)),
+      fiber: status(day.fiber, 25),
+    },
+  };
+}
+
 export function registerDiaryRoutes(router: Router, ctx: BackendContext): void {
   const entriesOf = (userId: string) => ctx.db.data<Entry[]>(userId, 'diary', () => []);
+  const goalOf = (userId: string): number | undefined => {
+    const profile = ctx.db.data<Record<string, unknown> | null>(userId, 'profile', () => null);
+    const goal = profile?.calorieTargetKcal;
+    return Number.isInteger(goal) && (goal as number) > 0 ? (goal as number) : undefined;
+  };
+
+  /** "?date=": 404 for a day with nothing logged. Registered before "/diary/:date". */
+  router.get('/diary/nutrition-summary', (req) => {
+    const userId = requireUser(ctx, req);
+    const date = req.query.get('date') ?? '';
+    if (!DATE.test(date) || Number.isNaN(Date.parse(date))) {
+      throw new HttpError(400, { error: 'invalid_date' });
+    }
+    const day = entriesOf(userId).filter((e) => e.date === date);
+    if (day.length === 0) throw new HttpError(404, { error: 'no_entries' });
+    return json(summaryOf(date, totals(day), goalOf(userId)));
+  });
 
   /** The day with all four meal sections, empty ones included; the goal is the profile's target. */
   router.get('/diary/:date', (req) => {
     const userId = requireUser(ctx, req);
     const date = req.params.date!;
-    // Not a day ("nutrition-summary", say): no such endpoint here.
+    // Not a day: no such endpoint here.
     if (!DATE.test(date)) throw new HttpError(404, { error: 'not_found' });
     if (Number.isNaN(Date.parse(date))) throw new HttpError(400, { error: 'invalid_date' });
     const day = entriesOf(userId).filter((e) => e.date === date);
-    const profile = ctx.db.data<Record<string, unknown> | null>(userId, 'profile', () => null);
-    const goal = profile?.calorieTargetKcal;
+    const goal = goalOf(userId);
     return json({
       date,
       dayTotals: totals(day),
-      ...(Number.isInteger(goal) && (goal as number) > 0 ? { calorieGoal: goal } : {}),
+      ...(goal === undefined ? {} : { calorieGoal: goal }),
       meals: MEAL_TYPES.map((mealType) => {
         const entries = day.filter((e) => e.mealType === mealType);
         return { mealType, entries, totals: totals(entries) };

@@ -21,6 +21,7 @@ import {
   type ReactNode,
 } from 'react';
 import { keyboardInset, watchKeyboardInset } from '../../platform/on_screen_keyboard';
+import { DetachedDismissContext, useBackDismiss } from './back_action';
 
 export interface ModalSheetFrameProps {
   /** Runs once the sheet has closed and slid away. */
@@ -60,6 +61,7 @@ export function ModalSheetFrame({
   useEffect(() => {
     if (closedWhileCovered) end();
   });
+  useBackDismiss(true, close);
   const keyboard = useSyncExternalStore(watchKeyboardInset, keyboardInset, () => 0);
   return (
     <Drawer
@@ -80,7 +82,9 @@ export function ModalSheetFrame({
         },
       }}
     >
-      {children(close)}
+      <DetachedDismissContext.Provider value={null}>
+        {children(close)}
+      </DetachedDismissContext.Provider>
     </Drawer>
   );
 }
