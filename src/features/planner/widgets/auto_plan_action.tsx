@@ -11,6 +11,7 @@ import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { userProfileProvider } from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { usePushForResult } from '../../../shared/utils/navigation_result';
+import { setOverlaysAside } from '../../../shared/widgets/back_action';
 import { openingDailyKcal } from '../models/daily_kcal';
 import { autoPlanRun } from '../services/auto_plan_run';
 import { showAutoPlanSheet } from './auto_plan_sheet';
@@ -37,7 +38,13 @@ export function AutoPlanAction() {
       dailyKcal: openingDailyKcal(profile, read(store, tdeeProvider)),
       run: autoPlanRun(store),
       pushPage: async (path) => {
-        await pushForResult(path);
+        // The sheet stays open under the page: the page, not the sheet, takes back meanwhile.
+        const putBack = setOverlaysAside();
+        try {
+          await pushForResult(path);
+        } finally {
+          putBack();
+        }
         return shown.current;
       },
     }).finally(() => {
