@@ -153,6 +153,15 @@ export async function openRecipeFromCatalogue(page: Page, title: string): Promis
   await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
 }
 
+/** Headless Chromium never hides a tab, so hiding is what the browser does: state, then event. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     await use(makeBackend(request));
