@@ -141,7 +141,7 @@ test('"Edytuj stały →" shows the preferences editor over the sheet; back retu
   await expect(page).toHaveURL(/\/planner$/);
 });
 
-test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button inside the screen', async ({
+test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button inside the screen, and the sheet fits', async ({
   page,
   backend,
 }) => {
@@ -164,9 +164,23 @@ test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button insid
     expect(box.x + box.width).toBeLessThanOrEqual(360);
   }
   await expect(bar.getByRole('button', { name: 'Zaplanuj' })).toHaveText('Zaplanuj');
-  expect(
-    await page.evaluate(
+  const sideways = () =>
+    page.evaluate(
       () => document.documentElement.scrollWidth - document.documentElement.clientWidth,
-    ),
-  ).toBe(0);
+    );
+  expect(await sideways()).toBe(0);
+
+  // The sheet fits the width too, with both custom fields open; its button scrolls into reach.
+  await bar.getByRole('button', { name: 'Zaplanuj' }).click();
+  await chip(page, 'Inna kwota').click();
+  await chip(page, 'Inny').click();
+  const paper = sheet(page);
+  await expect(page.getByTestId('auto_plan_custom_caloric')).toHaveValue('2000');
+  const box = (await paper.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(0);
+  expect(box.x + box.width).toBeLessThanOrEqual(360);
+  expect(await paper.evaluate((el) => el.scrollWidth - el.clientWidth)).toBe(0);
+  await page.getByTestId('auto_plan_submit').scrollIntoViewIfNeeded();
+  await expect(page.getByTestId('auto_plan_submit')).toBeInViewport();
+  expect(await sideways()).toBe(0);
 });
