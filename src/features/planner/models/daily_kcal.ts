@@ -20,15 +20,21 @@ export function mealTargetKcal(daily: number): number | undefined {
 }
 
 /**
+ * The energy expenditure's settled answer: none while it loads (also over an earlier answer) or
+ * after an error.
+ */
+export function settledTdee(tdee: AsyncValue<TdeeResult | null>): TdeeResult | null {
+  return tdee.isLoading || tdee.hasError ? null : (tdee.valueOrUndefined ?? null);
+}
+
+/**
  * The daily target as the auto-plan sheet opens with it: `resolveDailyKcal` of the profile and of
- * the energy expenditure's settled answer (none while it loads, also over an earlier answer, or
- * after an error); null below 1.
+ * the energy expenditure's settled answer; null below 1.
  */
 export function openingDailyKcal(
   profile: UserProfile | null,
   tdee: AsyncValue<TdeeResult | null>,
 ): number | null {
-  const settled = tdee.isLoading || tdee.hasError ? null : (tdee.valueOrUndefined ?? null);
-  const daily = resolveDailyKcal(profile, settled);
+  const daily = resolveDailyKcal(profile, settledTdee(tdee));
   return daily >= 1 ? daily : null;
 }

@@ -3,49 +3,83 @@
  * values as they were when "Zaplanuj" was tapped (a later change in the sheet does not reach a
  * run under way) and a check whether it is still shown, and gets back the message to show.
  */
-import type { UserProfile } from '../../../core/models/user_profile';
-import type { AppStore } from '../../../core/providers';
+import { apiClientProvider } from '../../../core/api';
+import { isHttpFailure } from '../../../core/api/http_errors';
+import { invalidate, read, readNotifier, type AppStore } from '../../../core/providers';
+import { TelemetryService } from '../../../core/telemetry/telemetry_service';
+import { seededRandom } from '../../../core/utils/seeded_random';
+import { userHealthConditionsProvider } from '../../../shared/storage/health_conditions_store';
+import { filledMeals } from '../../../shared/storage/plan';
+import { PlannerSlot } from '../../../shared/storage/planner_slot';
+import { plannerProvider } from '../../../shared/storage/planner_store';
+import { tdeeProvider } from '../../../shared/storage/tdee_provider';
+import type { AutoPlanRun } from '../models/auto_plan_input';
+import { settledTdee } from '../models/daily_kcal';
+import { weeklyNutritionProvider } from '../providers/weekly_nutrition';
+import { planWeek, type AutoPlanOutcome, type AutoPlanWorld } from './auto_plan_week';
 
-/** The meals to plan. */
-export interface AutoPlanMeals {
-  readonly breakfast: boolean;
-  readonly lunch: boolean;
-  readonly dinner: boolean;
-}
+export type {
+  AutoPlanInput,
+  AutoPlanMeals,
+  AutoPlanReport,
+  AutoPlanRun,
+} from '../models/auto_plan_input';
 
-/** The sheet's values at the tap. */
-export interface AutoPlanInput {
-  /** Złoty a week; null is no limit ("Bez limitu"). */
-  readonly weeklyBudget: number | null;
-  /** The daily calorie target; null: the run resolves it (`resolveDailyKcal`) itself. */
-  readonly dailyKcal: number | null;
-  /** People eating each meal, 1 to 8. */
-  readonly persons: number;
-  readonly meals: AutoPlanMeals;
-  /** Lunch and dinner drawn from two halves of one pool (used when both are on). */
-  readonly sharedPool: boolean;
-  /** The profile the sheet was opened with (its allergies); null without one. */
-  readonly profile: UserProfile | null;
-}
-
-/** The snack bar that reports a run: its text, colour (CSS) and how long it stays. */
-export interface AutoPlanReport {
-  readonly text: string;
-  readonly background: string;
-  readonly durationMs: number;
+/** A 32-bit seed for the run's draw. */
+function randomSeed(): number {
+  return crypto.getRandomValues(new Uint32Array(1))[0]!;
 }
 
 /**
- * One run. `stillShown` tells whether the sheet is still there; the result is the report to
- * show, or null when the sheet had gone by the end. A rejection is a failed run (the run has
- * recorded it); the sheet then shows its failure message and stays open.
+ * Puts the finished week into the plan store in one pass: the plan cleared, each meal set, each
+ * composed meal stored; then the week's nutrition is fetched anew. Every dish is checked first,
+ * so that a number the store cannot keep fails before anything has changed.
  */
-export type AutoPlanRun = (
-  input: AutoPlanInput,
-  stillShown: () => boolean,
-) => Promise<AutoPlanReport | null>;
+export function commitWeek(store: AppStore, outcome: AutoPlanOutcome): void {
+  const meals = filledMeals(outcome.plan);
+  meals.forEach(({ slot }) => PlannerSlot.check(slot));
+  outcome.compositions.forEach((c) => c.composition.elements.forEach(PlannerSlot.check));
+  const planner = readNotifier(store, plannerProvider);
+  planner.clear();
+  for (const { day, meal, slot } of meals) planner.setSlot(day, meal, slot);
+  for (const { day, meal, composition } of outcome.compositions) {
+    planner.setComposition(day, meal, composition);
+  }
+  invalidate(store, weeklyNutritionProvider);
+}
 
-/** The run over the app's store: its backend client, plan and profile data. */
-export function autoPlanRun(_store: AppStore): AutoPlanRun {
-  return () => Promise.reject(new Error('Automatic planning is not available yet'));
+/**
+ * The run over the app's store. The health conditions and the energy expenditure are read once,
+ * as the run starts; the week is committed only when the run has finished with the sheet still
+ * shown, so a failure or a sheet closed meanwhile leaves the plan as it was.
+ */
+export function autoPlanRun(
+  store: AppStore,
+  /** For tests: the backend, the draw and the time to use instead of the app's. */
+  given: Partial<Pick<AutoPlanWorld, 'api' | 'random' | 'now'>> = {},
+): AutoPlanRun {
+  return async (input, stillShown) => {
+    const world: AutoPlanWorld = {
+      api: given.api ?? read(store, apiClientProvider),
+      conditions: read(store, userHealthConditionsProvider).valueOrUndefined ?? [],
+      tdee: settledTdee(read(store, tdeeProvider)),
+      now: given.now ?? new Date(),
+      random: given.random ?? seededRandom(randomSeed()),
+      trackError: (context, e) => TelemetryService.instance.trackError(context, e, stackOf(e)),
+    };
+    let outcome: AutoPlanOutcome;
+    try {
+      outcome = await planWeek(input, world);
+      if (!stillShown()) return null;
+      commitWeek(store, outcome);
+    } catch (e) {
+      world.trackError(isHttpFailure(e) ? 'auto_plan_http' : 'auto_plan_other', e);
+      throw e;
+    }
+    return outcome.report;
+  };
+}
+
+function stackOf(e: unknown): string | undefined {
+  return e instanceof Error ? e.stack : undefined;
 }
