@@ -184,3 +184,128 @@ test('at 360 px the bar of a filled plan keeps "Zaplanuj" and every button insid
   await expect(page.getByTestId('auto_plan_submit')).toBeInViewport();
   expect(await sideways()).toBe(0);
 });
+
+/** The snack bar holding `text`, and its background colour. */
+async function snackBar(page: Page, text: string) {
+  const bar = page.locator('.MuiSnackbarContent-root', { hasText: text });
+  await expect(bar).toBeVisible();
+  return bar.evaluate((el) => getComputedStyle(el).backgroundColor);
+}
+
+const emptyCells = (page: Page) => page.getByRole('button', { name: /^Dodaj przepis:/ });
+const OLD_PLAN = {
+  wed: { lunch: { id: 21, title: 'Kotlet schabowy', imageUrl: null, daysCount: 1 } },
+};
+
+test('a run with the profile’s values fills the week and says so in green', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
+  await openPlanner(page);
+  await expect(emptyCells(page)).toHaveCount(20);
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await chip(page, 'Bez limitu').click();
+  await page.getByTestId('auto_plan_submit').click();
+
+  expect(await snackBar(page, 'Zaplanowano 21 posiłków 🎉')).toBe('rgb(76, 175, 130)');
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(emptyCells(page)).toHaveCount(0);
+  await expect(page.getByTestId('planner_screen').getByText('Kotlet schabowy')).toHaveCount(0);
+});
+
+test('a failed catalogue request keeps the old plan and the sheet, in red', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
+  await openPlanner(page, { overFavourites: true });
+  let asked = 0;
+  await page.route(`${backend.url}/recipes?*`, (route) => {
+    asked += 1;
+    return route.fulfill({ status: 503, json: { error: 'unavailable' } });
+  });
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await page.getByTestId('auto_plan_submit').click();
+
+  const text = 'Nie udało się wygenerować planu. Spróbuj ponownie.';
+  expect(await snackBar(page, text)).toBe('rgb(192, 57, 43)');
+  expect(asked).toBe(1);
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+  await expect(page.getByTestId('planner_slot_wed_lunch')).toContainText('Kotlet schabowy');
+  await expect(emptyCells(page)).toHaveCount(20);
+});
+
+test('a sheet closed while the meals are being composed leaves the old plan', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
+  await openPlanner(page, { overFavourites: true });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  let composing: () => void = () => undefined;
+  const asked = new Promise<void>((resolve) => (composing = resolve));
+  await page.route(`${backend.url}/planner/generate`, async (route) => {
+    composing();
+    await held;
+    await route.continue();
+  });
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await page.getByTestId('auto_plan_submit').click();
+  await asked;
+  await page.goBack();
+  await expect(sheet(page)).toHaveCount(0);
+
+  const answered = page.waitForResponse(`${backend.url}/planner/generate`);
+  release();
+  await answered;
+  // The run has its answer; nothing of it reaches the plan or the screen.
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await expect(sheet(page)).toBeVisible();
+  await page.goBack();
+  await expect(page.getByText(/^Zaplanowano/)).toHaveCount(0);
+  await expect(page.getByTestId('planner_slot_wed_lunch')).toContainText('Kotlet schabowy');
+  await expect(emptyCells(page)).toHaveCount(20);
+});
+
+test('a keto diet on a tight budget: the limit is relaxed to fill the week, and said so', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInNewUser(page, backend, async (token) => {
+    const headers = { Authorization: `Bearer ${token}` };
+    const profile = await page.request.put(`${backend.url}/profile`, {
+      headers,
+      data: { householdSize: 1, weeklyBudgetPln: 100 },
+    });
+    expect(profile.ok()).toBe(true);
+    const diet = await page.request.post(`${backend.url}/profile/health-conditions`, {
+      headers,
+      data: { conditionCode: 'lifestyle_keto' },
+    });
+    expect(diet.ok()).toBe(true);
+  });
+  await openPlanner(page);
+  const keto: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/recipes') keto.push(url.searchParams.get('dietary_flags') ?? '');
+  });
+  await page.getByRole('button', { name: 'Zaplanuj' }).click();
+  await expect(chip(page, '100 zł')).toHaveAttribute('aria-pressed', 'true');
+  await page.getByTestId('auto_plan_submit').click();
+
+  const text =
+    'Zaplanowano 21 posiłków 🎉 — wybór keto/diety mieścił się ponad Twoim budżetem. Złagodziłem limit, żeby plan był pełny.';
+  expect(await snackBar(page, text)).toBe('rgb(230, 126, 34)');
+  expect(keto.length).toBeGreaterThan(0);
+  expect(new Set(keto)).toEqual(new Set(['keto']));
+  await expect(emptyCells(page)).toHaveCount(0);
+});

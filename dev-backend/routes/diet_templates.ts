@@ -64,11 +64,15 @@ export function templatesFor(conditionCode: string): Template[] {
   }));
 }
 
+/** The user's active diet: their first diet's code, or the standard one without any. */
+export function activeDietCode(ctx: BackendContext, userId: string): string {
+  const diet = userConditionsOf(ctx, userId).find((c) => c.domain === 'dietary_preference');
+  return diet?.conditionCode ?? 'lifestyle_default';
+}
+
 export function registerDietTemplateRoutes(router: Router, ctx: BackendContext): void {
   router.get('/me/active-diet-template/all', (req) => {
-    const userId = requireUser(ctx, req);
-    const diet = userConditionsOf(ctx, userId).find((c) => c.domain === 'dietary_preference');
-    const conditionCode = diet?.conditionCode ?? 'lifestyle_default';
+    const conditionCode = activeDietCode(ctx, requireUser(ctx, req));
     return json({ conditionCode, templates: templatesFor(conditionCode) });
   });
 }

@@ -11,6 +11,7 @@ import {
 } from './nutrition';
 import { Prng, hashText, round1 } from './prng';
 import { BREAKFAST_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
+import { KETO_ROWS } from './recipes_keto';
 import { LATER_MAIN_ROWS, MAIN_ROWS } from './recipes_mains';
 import { SPECIAL_ROWS, type RecipeQuirks } from './recipes_special';
 import { methodText, polishList, type StepContext } from './steps';
@@ -186,8 +187,8 @@ export function buildRecipes(seed: number): Recipe[] {
   const special = SPECIAL_ROWS.map((s, index) =>
     buildRecipe(ordinary.length + index + 1, s.row, seed, s.quirks),
   );
-  const later = LATER_MAIN_ROWS.trim()
-    .split('\n')
+  const later = [LATER_MAIN_ROWS, KETO_ROWS]
+    .flatMap((block) => block.trim().split('\n'))
     .map((row, index) => buildRecipe(ordinary.length + special.length + index + 1, row, seed));
   return [...ordinary, ...special, ...later];
 }

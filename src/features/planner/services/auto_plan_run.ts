@@ -5,6 +5,7 @@
  */
 import { apiClientProvider } from '../../../core/api';
 import { isHttpFailure } from '../../../core/api/http_errors';
+import type { UserHealthCondition } from '../../../core/models/health_condition';
 import { invalidate, read, readNotifier, type AppStore } from '../../../core/providers';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
 import { seededRandom } from '../../../core/utils/seeded_random';
@@ -50,7 +51,7 @@ export function commitWeek(store: AppStore, outcome: AutoPlanOutcome): void {
 
 /**
  * The run over the app's store. The health conditions and the energy expenditure are read once,
- * as the run starts; the week is committed only when the run has finished with the sheet still
+ * as the run starts (the conditions' first list awaited); the week is committed only when the run has finished with the sheet still
  * shown, so a failure or a sheet closed meanwhile leaves the plan as it was.
  */
 export function autoPlanRun(
@@ -61,7 +62,7 @@ export function autoPlanRun(
   return async (input, stillShown) => {
     const world: AutoPlanWorld = {
       api: given.api ?? read(store, apiClientProvider),
-      conditions: read(store, userHealthConditionsProvider).valueOrUndefined ?? [],
+      conditions: await healthConditions(store),
       tdee: settledTdee(read(store, tdeeProvider)),
       now: given.now ?? new Date(),
       random: given.random ?? seededRandom(randomSeed()),
@@ -78,6 +79,22 @@ export function autoPlanRun(
     }
     return outcome.report;
   };
+}
+
+/**
+ * The user's diets and conditions as they stand; while their first list is still on its way the
+ * run waits for it, so that a keto user is never planned without the keto flag (a failed load
+ * counts as none).
+ */
+async function healthConditions(store: AppStore): Promise<readonly UserHealthCondition[]> {
+  const current = read(store, userHealthConditionsProvider);
+  if (current.hasValue) return current.valueOrUndefined ?? [];
+  if (current.hasError) return [];
+  try {
+    return await readNotifier(store, userHealthConditionsProvider).future;
+  } catch {
+    return [];
+  }
 }
 
 function stackOf(e: unknown): string | undefined {
