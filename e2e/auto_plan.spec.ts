@@ -197,14 +197,24 @@ const OLD_PLAN = {
   wed: { lunch: { id: 21, title: 'Kotlet schabowy', imageUrl: null, daysCount: 1 } },
 };
 
+/** A household of two with one lunch planned, on the planner (a page under it for back). */
+async function openPlannerWithOldPlan(page: Page, backend: Backend): Promise<void> {
+  await page.clock.install({ time: WEDNESDAY });
+  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
+  await openPlanner(page, { overFavourites: true });
+  await expectOldPlan(page);
+}
+
+async function expectOldPlan(page: Page): Promise<void> {
+  await expect(page.getByTestId('planner_slot_wed_lunch')).toContainText('Kotlet schabowy');
+  await expect(emptyCells(page)).toHaveCount(20);
+}
+
 test('a run with the profile’s values fills the week and says so in green', async ({
   page,
   backend,
 }) => {
-  await page.clock.install({ time: WEDNESDAY });
-  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
-  await openPlanner(page);
-  await expect(emptyCells(page)).toHaveCount(20);
+  await openPlannerWithOldPlan(page, backend);
   await page.getByRole('button', { name: 'Zaplanuj' }).click();
   await chip(page, 'Bez limitu').click();
   await page.getByTestId('auto_plan_submit').click();
@@ -219,9 +229,7 @@ test('a failed catalogue request keeps the old plan and the sheet, in red', asyn
   page,
   backend,
 }) => {
-  await page.clock.install({ time: WEDNESDAY });
-  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
-  await openPlanner(page, { overFavourites: true });
+  await openPlannerWithOldPlan(page, backend);
   let asked = 0;
   await page.route(`${backend.url}/recipes?*`, (route) => {
     asked += 1;
@@ -236,17 +244,14 @@ test('a failed catalogue request keeps the old plan and the sheet, in red', asyn
   await expect(sheet(page)).toBeVisible();
   await page.goBack();
   await expect(sheet(page)).toHaveCount(0);
-  await expect(page.getByTestId('planner_slot_wed_lunch')).toContainText('Kotlet schabowy');
-  await expect(emptyCells(page)).toHaveCount(20);
+  await expectOldPlan(page);
 });
 
 test('a sheet closed while the meals are being composed leaves the old plan', async ({
   page,
   backend,
 }) => {
-  await page.clock.install({ time: WEDNESDAY });
-  await signInWithProfile(page, backend, { householdSize: 2 }, OLD_PLAN);
-  await openPlanner(page, { overFavourites: true });
+  await openPlannerWithOldPlan(page, backend);
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let composing: () => void = () => undefined;
@@ -270,8 +275,7 @@ test('a sheet closed while the meals are being composed leaves the old plan', as
   await expect(sheet(page)).toBeVisible();
   await page.goBack();
   await expect(page.getByText(/^Zaplanowano/)).toHaveCount(0);
-  await expect(page.getByTestId('planner_slot_wed_lunch')).toContainText('Kotlet schabowy');
-  await expect(emptyCells(page)).toHaveCount(20);
+  await expectOldPlan(page);
 });
 
 test('a keto diet on a tight budget: the limit is relaxed to fill the week, and said so', async ({
