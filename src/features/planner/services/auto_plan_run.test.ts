@@ -1,7 +1,12 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { apiClientProvider, type ApiClient } from '../../../core/api';
-import { listen, overrideProvider, read } from '../../../core/providers';
+import type { UserHealthCondition } from '../../../core/models/health_condition';
+import { listen, overrideNotifier, overrideProvider, read } from '../../../core/providers';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
+import {
+  UserHealthConditionsNotifier,
+  userHealthConditionsProvider,
+} from '../../../shared/storage/health_conditions_store';
 import { PLANNER_KEY } from '../../../shared/storage/planner_store';
 import { planOf, planText, plannerWith, slot } from '../../../shared/storage/test/planner';
 import { stored } from '../../../shared/storage/test/storage';
@@ -113,6 +118,32 @@ describe('autoPlanRun over the app store', () => {
     expect(await running).toBeNull();
     expect(planText(t.plan())).toBe(planText(t.old));
     expect(t.trackError).not.toHaveBeenCalled();
+  });
+
+  it('waits for the first list of the diets, so that a keto user is planned keto', async () => {
+    let answer: (list: readonly UserHealthCondition[]) => void = () => undefined;
+    class Loading extends UserHealthConditionsNotifier {
+      override build() {
+        return new Promise<readonly UserHealthCondition[]>((resolve) => (answer = resolve));
+      }
+    }
+    const api = fakeCatalogue(catalogue());
+    const h = await plannerWith();
+    overrideNotifier(h.store, userHealthConditionsProvider, () => new Loading());
+    const run = autoPlanRun(h.store, { api, random: inOrder, now: NOW });
+    const running = run(LUNCH_AND_DINNER, () => true);
+    await Promise.resolve();
+    expect(api.calls).toEqual([]);
+    answer([
+      {
+        conditionCode: 'lifestyle_keto',
+        conditionName: 'Keto',
+        category: 'diet',
+        domain: 'dietary_preference',
+      },
+    ]);
+    await running;
+    expect(api.calls[0]).toMatchObject({ query: { dietaryFlags: 'keto' } });
   });
 
   it('a dish the plan store cannot keep fails the run before anything changes', async () => {
