@@ -131,7 +131,7 @@ test('"Edytuj stały →" shows the preferences editor over the sheet; back retu
   // Once more, back through the editor's own arrow.
   await sheet(page).getByRole('button', { name: 'Edytuj stały →' }).click();
   await expect(heading).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(sheet(page)).toBeVisible();
   await expect(page.getByTestId('auto_plan_custom_budget')).toHaveValue('420');
 
