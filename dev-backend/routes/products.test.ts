@@ -80,6 +80,15 @@ describe('products', () => {
     expect(res.body.fiber).toBeGreaterThan(0);
   });
 
+  it('lists one yoghurt without its lowest price and one in no store with a price', async () => {
+    const res = await get('/products/search?q=jogurt&limit=30');
+    expect(shapeErrors(res.body, CATALOG_SEARCH)).toEqual([]);
+    const byName = new Map(res.body.results.map((r: { name: string }) => [r.name, r] as const));
+    expect(byName.get('Jogurt naturalny BIO')).not.toHaveProperty('minPrice');
+    expect(byName.get('Jogurt grecki 10%')).toMatchObject({ storeCount: 0 });
+    expect(byName.get('Jogurt grecki 10%')).toHaveProperty('minPrice');
+  });
+
   it('serves product pictures without a token', async () => {
     const res = await fetch(`${backend.url}/products/1/image`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
