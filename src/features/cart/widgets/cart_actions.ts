@@ -18,11 +18,14 @@ import type { CartContentState } from './cart_content_state';
 export function useCartActions(content: CartContentState) {
   const store = useAppStore();
   const navigate = useNavigate();
-  const { run, isShown } = useBusyAction();
+  const { run, isShown, keepBusy } = useBusyAction();
   const { response } = content.shopping;
 
   const purchase = () =>
     void run(async () => {
+      // The clears take this content away, but not before a press that is already on its way
+      // could start a second purchase: none starts once this one has begun.
+      keepBusy();
       const saving = response.savedVsRegular;
       const shown = await recordPurchase(store, response, content.sortedStores, isShown);
       if (!shown) return;
