@@ -1,7 +1,7 @@
 import type { SvgIconComponent } from '@mui/icons-material';
 import { Box } from '@mui/material';
 import { AppColors } from '../theme/app_colors';
-import { CoverImage } from './cover_image';
+import { CoverImage, CoverPlaceholder } from './cover_image';
 
 export interface ThumbnailProps {
   readonly url: string | undefined;
@@ -23,24 +23,16 @@ export function Thumbnail({ url, radius, icon: Icon, size = 44 }: ThumbnailProps
         flexShrink: 0,
         borderRadius: `${radius}px`,
         overflow: 'hidden',
+        bgcolor: AppColors.tint(AppColors.primary),
       }}
     >
       <CoverImage
         url={url}
         lazy
         placeholder={
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: AppColors.tint(AppColors.primary),
-            }}
-          >
+          <CoverPlaceholder>
             <Icon sx={{ color: AppColors.primary }} />
-          </Box>
+          </CoverPlaceholder>
         }
       />
     </Box>

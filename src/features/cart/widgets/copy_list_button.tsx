@@ -1,6 +1,6 @@
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
 import { Button } from '@mui/material';
-import { AppColors } from '../../../shared/theme/app_colors';
+import { outlinedButtonSx } from './card_frame';
 
 /** The last item of the cart: "Kopiuj listę do schowka". */
 export function CopyListButton({ onCopy }: { readonly onCopy: () => void }) {
@@ -10,7 +10,7 @@ export function CopyListButton({ onCopy }: { readonly onCopy: () => void }) {
       variant="outlined"
       startIcon={<ContentCopyIcon />}
       onClick={onCopy}
-      sx={{ color: AppColors.primary, borderColor: AppColors.primary, bgcolor: AppColors.white }}
+      sx={outlinedButtonSx}
     >
       Kopiuj listę do schowka
     </Button>

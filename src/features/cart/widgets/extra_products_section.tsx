@@ -12,7 +12,7 @@ import { extraCartProductsProvider } from '../../../shared/storage/app_storage';
 import type { ExtraCartProduct } from '../../../shared/storage/extra_cart_product';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { Thumbnail } from '../../../shared/widgets/thumbnail';
-import { cartCardSx, oneLineSx } from './card_frame';
+import { cartCardSx, oneLineSx, outlinedButtonSx } from './card_frame';
 
 export interface ExtraProductsSectionProps {
   readonly onAddProduct: () => void;
@@ -78,7 +78,7 @@ export function ExtraProductsSection({ onAddProduct }: ExtraProductsSectionProps
         variant="outlined"
         startIcon={<AddShoppingCartIcon />}
         onClick={onAddProduct}
-        sx={{ color: AppColors.primary, borderColor: AppColors.primary, bgcolor: AppColors.white }}
+        sx={outlinedButtonSx}
       >
         Dodaj produkt
       </Button>
