@@ -172,6 +172,14 @@ describe('GET /alerts/check', () => {
     expect(res.body[2]).toEqual({ query: 'qwertyuiop', found: false, isPromo: false });
     expect((await get('/alerts/check?q=')).body).toEqual([]);
   });
+
+  it('finds one product without a price, and gives no entry at all for one name', async () => {
+    const res = await get(`/alerts/check?q=${encodeURIComponent('nasiona chia,Trufle,mleko')}`);
+    expect(shapeErrors(res.body, listOf(ALERT_CHECK_RESULT))).toEqual([]);
+    expect(res.body.map((r: { query: string }) => r.query)).toEqual(['nasiona chia', 'mleko']);
+    expect(res.body[0]).toMatchObject({ found: true, productName: 'Nasiona chia' });
+    expect(res.body[0]).not.toHaveProperty('price');
+  });
 });
 
 describe('loyalty cards', () => {

@@ -19,3 +19,9 @@ export const SEARCH_LISTING_GAPS: ReadonlyMap<string, 'noMinPrice' | 'noStoreCou
   ['Jogurt naturalny BIO', 'noMinPrice'],
   ['Jogurt grecki 10%', 'noStoreCount'],
 ]);
+
+/** Products the price check finds but gives no price for (a leaflet listing without one). */
+export const ALERT_CHECK_UNPRICED: ReadonlySet<string> = new Set(['Nasiona chia']);
+
+/** Queries (lower-cased) the price check answers with no entry at all. */
+export const ALERT_CHECK_UNANSWERED: ReadonlySet<string> = new Set(['trufle']);
