@@ -18,7 +18,8 @@ export function registerAlertRoutes(router: Router, ctx: BackendContext): void {
     const week = currentLeafletWeek();
     return json(
       queries.map((query) => {
-        const offer = bestOfferFor(query);
+        // A comma splits the query, so clients write a decimal comma ("3,2%") as a point.
+        const offer = bestOfferFor(query.replace(/(\d)\.(\d)/g, '$1,$2'));
         if (!offer) return { query, found: false, isPromo: false };
         if (ALERT_CHECK_UNPRICED.has(offer.product.name)) {
           return {

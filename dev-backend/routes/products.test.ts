@@ -173,10 +173,13 @@ describe('GET /alerts/check', () => {
     expect((await get('/alerts/check?q=')).body).toEqual([]);
   });
 
-  it('finds one product without a price, and gives no entry at all for one name', async () => {
-    const res = await get(`/alerts/check?q=${encodeURIComponent('nasiona chia,Trufle,mleko')}`);
+  it('finds one product without a price, gives no entry for one name, reads 3.2 as 3,2', async () => {
+    const res = await get(
+      `/alerts/check?q=${encodeURIComponent('nasiona chia,Trufle,mleko 3.2%')}`,
+    );
     expect(shapeErrors(res.body, listOf(ALERT_CHECK_RESULT))).toEqual([]);
-    expect(res.body.map((r: { query: string }) => r.query)).toEqual(['nasiona chia', 'mleko']);
+    expect(res.body.map((r: { query: string }) => r.query)).toEqual(['nasiona chia', 'mleko 3.2%']);
+    expect(res.body[1]).toMatchObject({ found: true, productName: 'Mleko UHT 3,2%' });
     expect(res.body[0]).toMatchObject({ found: true, productName: 'Nasiona chia' });
     expect(res.body[0]).not.toHaveProperty('price');
   });
