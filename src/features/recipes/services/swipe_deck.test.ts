@@ -206,6 +206,15 @@ describe('like and skip', () => {
     expect(deps.skipRecipe).toHaveBeenCalledTimes(acted);
   });
 
+  it('takes a tap on the first card the moment it is on show', async () => {
+    const { deck, deps, clock } = deckWith();
+    await deck.loadMore();
+    clock.set(10_000);
+    deck.cardShown();
+    await deck.dislike();
+    expect(deps.skipRecipe).toHaveBeenCalledTimes(1);
+  });
+
   it('changes nothing and tells nothing once the screen has gone', async () => {
     const call = deferred<boolean>();
     const { deck, deps } = deckWith({ toggleFavorite: vi.fn(() => call.promise) });

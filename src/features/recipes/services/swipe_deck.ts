@@ -97,9 +97,12 @@ export class SwipeDeck {
     }
   }
 
-  /** The current card's recipe is on show (its page has loaded): taps on it count from now. */
+  /**
+   * The current card's recipe is on show (its page has loaded): once the deck has moved on, taps
+   * on it count from now. The first card follows no tap, so nothing on it can be a double tap.
+   */
   cardShown(): void {
-    this.settledAt = this.now();
+    if (this.settledAt !== Number.NEGATIVE_INFINITY) this.settledAt = this.now();
   }
 
   /** The screen has gone: later answers change nothing. */
