@@ -6,6 +6,7 @@ import {
   alertQueryName,
   alertResultKey,
   alertView,
+  checkedText,
   promoEndText,
   resultsByQuery,
   timeAgo,
@@ -39,6 +40,12 @@ describe('time since the last check', () => {
     ['two days', 48 * 60 * MIN + 59 * MIN, '48 godz. temu'],
   ])('%s', (_, elapsed, text) => {
     expect(timeAgo(1_000_000, 1_000_000 + elapsed)).toBe(text);
+  });
+
+  it('the banner keeps two blanks each side of the bullet', () => {
+    expect(checkedText(Date.now())).toBe(
+      'Sprawdzono: przed chwilą  •  Potrzebuje powiadomień o okazjach',
+    );
   });
 });
 
