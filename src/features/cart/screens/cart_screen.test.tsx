@@ -122,7 +122,7 @@ describe('the cart query', () => {
     [
       'an unmatched name that is no text',
       { json: { ...ANSWER, unmatched: ['sos', 7] } },
-      /unmatched\[1\]/,
+      'Nieprawidłowa odpowiedź serwera',
     ],
   ])('shows %s with a retry that asks again, and keeps the cart', async (_, failure, message) => {
     backend.on(PRICING, failure, { json: ANSWER });
