@@ -80,6 +80,15 @@ describe('products', () => {
     expect(res.body.fiber).toBeGreaterThan(0);
   });
 
+  it('lists one yoghurt without its lowest price and one in no store with a price', async () => {
+    const res = await get('/products/search?q=jogurt&limit=30');
+    expect(shapeErrors(res.body, CATALOG_SEARCH)).toEqual([]);
+    const byName = new Map(res.body.results.map((r: { name: string }) => [r.name, r] as const));
+    expect(byName.get('Jogurt naturalny BIO')).not.toHaveProperty('minPrice');
+    expect(byName.get('Jogurt grecki 10%')).toMatchObject({ storeCount: 0 });
+    expect(byName.get('Jogurt grecki 10%')).toHaveProperty('minPrice');
+  });
+
   it('serves product pictures without a token', async () => {
     const res = await fetch(`${backend.url}/products/1/image`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
@@ -162,6 +171,17 @@ describe('GET /alerts/check', () => {
     expect(res.body[0]).toMatchObject({ found: true, productName: 'Masło extra 82%' });
     expect(res.body[2]).toEqual({ query: 'qwertyuiop', found: false, isPromo: false });
     expect((await get('/alerts/check?q=')).body).toEqual([]);
+  });
+
+  it('finds one product without a price, gives no entry for one name, reads 3.2 as 3,2', async () => {
+    const res = await get(
+      `/alerts/check?q=${encodeURIComponent('nasiona chia,Trufle,mleko 3.2%')}`,
+    );
+    expect(shapeErrors(res.body, listOf(ALERT_CHECK_RESULT))).toEqual([]);
+    expect(res.body.map((r: { query: string }) => r.query)).toEqual(['nasiona chia', 'mleko 3.2%']);
+    expect(res.body[1]).toMatchObject({ found: true, productName: 'Mleko UHT 3,2%' });
+    expect(res.body[0]).toMatchObject({ found: true, productName: 'Nasiona chia' });
+    expect(res.body[0]).not.toHaveProperty('price');
   });
 });
 

@@ -38,6 +38,10 @@ vi.mock('../features/recipes', async () => {
     TagsScreen: stub('TagsScreen'),
   };
 });
+vi.mock('../features/alerts', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { AlertsScreen: () => <PagePlaceholder name="AlertsScreen" shell /> };
+});
 vi.mock('../features/favorites', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   return {
