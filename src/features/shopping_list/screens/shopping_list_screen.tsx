@@ -7,7 +7,6 @@
 import AddIcon from '@mui/icons-material/Add';
 import ShoppingCartOutlinedIcon from '@mui/icons-material/ShoppingCartOutlined';
 import { Box, CircularProgress, Fab } from '@mui/material';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useState } from 'react';
 import { useLocation } from 'react-router';
 import { apiClientProvider } from '../../../core/api';
@@ -20,6 +19,7 @@ import { showTextDialog } from '../../../shared/widgets/dialogs';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
+import { VirtualColumn } from '../../../shared/widgets/virtual_column';
 import { useLatestLoad } from '../services/use_latest_load';
 import { ListCard } from '../widgets/list_card';
 import { ShoppingListDetailScreen } from './shopping_list_detail_screen';
@@ -37,49 +37,6 @@ export function listRequestOf(state: unknown): { id: number; name: string } | un
   const { id, name } = request as { id?: unknown; name?: unknown };
   if (typeof id !== 'number' || !Number.isInteger(id) || typeof name !== 'string') return undefined;
   return { id, name };
-}
-
-interface CardListProps {
-  readonly lists: readonly ShoppingListSummaryDto[];
-  readonly scroller: HTMLElement | null;
-  readonly onOpen: (list: ShoppingListSummaryDto) => void;
-}
-
-/** The cards, virtualised, with room for the floating button under the last. */
-function CardList({ lists, scroller, onOpen }: CardListProps) {
-  // eslint-disable-next-line react-hooks/incompatible-library -- read in this render only
-  const virtualizer = useVirtualizer({
-    count: lists.length,
-    getScrollElement: () => scroller,
-    estimateSize: () => 76,
-    getItemKey: (i) => lists[i]!.id,
-    paddingStart: 12,
-    overscan: 6,
-  });
-  return (
-    <Box sx={{ position: 'relative', height: virtualizer.getTotalSize() + 88 }}>
-      {virtualizer.getVirtualItems().map((row) => {
-        const list = lists[row.index]!;
-        return (
-          <Box
-            key={row.key}
-            ref={virtualizer.measureElement}
-            data-index={row.index}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: 0,
-              width: '100%',
-              transform: `translateY(${row.start}px)`,
-            }}
-            sx={{ px: 2, pb: 1.5, boxSizing: 'border-box' }}
-          >
-            <ListCard list={list} onOpen={() => onOpen(list)} />
-          </Box>
-        );
-      })}
-    </Box>
-  );
 }
 
 function ListsOverview() {
@@ -136,7 +93,17 @@ function ListsOverview() {
   } else {
     body = (
       <PullToRefresh onRefresh={load} scrollRef={setScroller} testId="shopping-lists-scroll">
-        <CardList lists={lists} scroller={scroller} onOpen={(list) => void openList(list)} />
+        <VirtualColumn
+          items={lists}
+          keyOf={(list) => list.id}
+          scroller={scroller}
+          estimate={76}
+          startSpace={12}
+          endSpace={88}
+          rowSx={{ px: 2, pb: 1.5 }}
+        >
+          {(list) => <ListCard list={list} onOpen={() => void openList(list)} />}
+        </VirtualColumn>
       </PullToRefresh>
     );
   }
