@@ -115,3 +115,62 @@ test('a card of an unreadable colour is green with white text; a failed load sho
   await expect(page.getByText(/^Błąd: /)).toBeVisible();
   await expect(page.getByRole('button', { name: /Spróbuj/ })).toHaveCount(0);
 });
+
+test('a card opened from its tile: a cancelled delete sends nothing, a failed one keeps the page, a confirmed one leaves the list without it', async ({
+  page,
+  backend,
+  request,
+}) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const user = await signInWithToken(page, backend);
+  await seedCards(request, backend, user, [
+    { cardName: 'Moja Biedronka', cardNumber: '5901234123457', barcodeData: '5901234123457' },
+    {
+      cardName: 'Lidl Plus',
+      cardNumber: '12345670',
+      barcodeFormat: 'ean8',
+      barcodeData: '12345670',
+    },
+  ]);
+  await openCards(page);
+  await tile(page, 'Moja Biedronka').click();
+  await expect(page.getByRole('heading', { name: 'Moja Biedronka' })).toBeVisible();
+  await expect(page.getByTestId('loyalty-card-full-number')).toHaveText('5901234123457');
+  await expect(page.getByTestId('loyalty-code-bars')).toBeVisible();
+  expect(await topPageScrollsSideways(page)).toBe(false);
+  const deletes: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'DELETE') deletes.push(new URL(r.url()).pathname);
+  });
+
+  await page.getByRole('button', { name: 'Usuń kartę' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Usunąć kartę?' });
+  await expect(dialog).toContainText('Karta "Moja Biedronka" zostanie usunięta.');
+  await dialog.getByRole('button', { name: 'Anuluj' }).click();
+  await expect(dialog).toHaveCount(0);
+  expect(deletes).toEqual([]);
+
+  await page.route('**/loyalty-cards/*', (route) =>
+    route.request().method() === 'DELETE'
+      ? route.fulfill({ status: 500, json: { error: 'boom' } })
+      : route.fallback(),
+  );
+  await page.getByRole('button', { name: 'Usuń kartę' }).click();
+  await dialog.getByRole('button', { name: 'Usuń' }).click();
+  await expect(page.getByText(/^Błąd: /)).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Moja Biedronka' })).toBeVisible();
+
+  await page.unroute('**/loyalty-cards/*');
+  await page.getByRole('button', { name: 'Usuń kartę' }).click();
+  await dialog.getByRole('button', { name: 'Usuń' }).click();
+  await expect(page.getByRole('heading', { name: 'Karty lojalnościowe' })).toBeVisible();
+  await expect(tile(page, 'Lidl Plus')).toBeVisible();
+  await expect(tile(page, 'Moja Biedronka')).toHaveCount(0);
+  expect(deletes).toHaveLength(2);
+
+  // A card that is not there: only the back action and the text.
+  await page.goto('/loyalty-cards/999');
+  await expect(page.getByText('Karta nie znaleziona')).toBeVisible();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+});
