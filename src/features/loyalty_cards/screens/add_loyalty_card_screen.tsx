@@ -26,11 +26,8 @@ import { useState, type ReactNode } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_message';
-import { usePopPage, usePushForResult } from '../../../shared/utils/navigation_result';
-import { useBusyAction } from '../../../shared/utils/use_busy_action';
+import { usePushForResult } from '../../../shared/utils/navigation_result';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import {
   BARCODE_FORMATS,
   CARD_COLORS,
@@ -40,6 +37,7 @@ import {
   newCardOf,
 } from '../models/card_form';
 import { cardLook } from '../models/card_look';
+import { useChangeAndClose } from '../services/change_and_close';
 
 const startIcon = (icon: ReactNode) => ({
   startAdornment: <InputAdornment position="start">{icon}</InputAdornment>,
@@ -78,34 +76,19 @@ function Swatch({
 
 export function AddLoyaltyCardScreen() {
   const store = useAppStore();
-  const pop = usePopPage();
   const pushForResult = usePushForResult();
-  const { busy, run, isShown, keepBusy } = useBusyAction();
+  const { busy, isShown, changeAndClose } = useChangeAndClose();
   const [name, setName] = useState('');
   const [number, setNumber] = useState('');
   const [note, setNote] = useState('');
   const [format, setFormat] = useState<string>(DEFAULT_FORMAT);
   const [color, setColor] = useState<string>(DEFAULT_COLOR);
 
-  const save = () =>
-    run(async () => {
-      const card = newCardOf({ name, number, note, format, color });
-      if (!card) return;
-      try {
-        await read(store, apiClientProvider).createLoyaltyCard(card);
-      } catch (e) {
-        if (isShown()) {
-          showSnackBar(`Błąd: ${errorMessage(e)}`, {
-            background: AppColors.danger,
-            durationMs: 4000,
-          });
-        }
-        return;
-      }
-      if (!isShown()) return;
-      keepBusy();
-      pop(true);
-    });
+  const save = async () => {
+    const card = newCardOf({ name, number, note, format, color });
+    if (!card) return;
+    await changeAndClose(() => read(store, apiClientProvider).createLoyaltyCard(card));
+  };
 
   const scan = async () => {
     const code = await pushForResult<string>('/scanner/barcode', { returnCode: true });

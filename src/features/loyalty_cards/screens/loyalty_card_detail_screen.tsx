@@ -12,14 +12,11 @@ import { apiClientProvider } from '../../../core/api';
 import type { LoyaltyCard } from '../../../core/models/loyalty_card';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
-import { errorMessage } from '../../../shared/utils/error_message';
-import { usePopPage } from '../../../shared/utils/navigation_result';
-import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
-import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { _barcodeType } from '../models/card_code';
 import { cardLook } from '../models/card_look';
+import { useChangeAndClose } from '../services/change_and_close';
 import { useDarkStatusIcons } from '../services/dark_status_icons';
 import { CodeView } from '../widgets/code_panel';
 
@@ -123,8 +120,7 @@ function CardView({ card, onDelete }: { card: LoyaltyCard; onDelete: () => void 
 
 export function LoyaltyCardDetailScreen({ id }: LoyaltyCardDetailScreenProps) {
   const store = useAppStore();
-  const pop = usePopPage();
-  const { run, isShown, keepBusy } = useBusyAction();
+  const { changeAndClose } = useChangeAndClose();
   const [loaded, setLoaded] = useState<Loaded>({ loading: true });
   const [asking, setAsking] = useState(false);
   useDarkStatusIcons();
@@ -150,22 +146,7 @@ export function LoyaltyCardDetailScreen({ id }: LoyaltyCardDetailScreenProps) {
   const answer = (yes: boolean) => {
     setAsking(false);
     if (!yes) return;
-    void run(async () => {
-      try {
-        await read(store, apiClientProvider).deleteLoyaltyCard(id);
-      } catch (e) {
-        if (isShown()) {
-          showSnackBar(`Błąd: ${errorMessage(e)}`, {
-            background: AppColors.danger,
-            durationMs: 4000,
-          });
-        }
-        return;
-      }
-      if (!isShown()) return;
-      keepBusy();
-      pop(true);
-    });
+    void changeAndClose(() => read(store, apiClientProvider).deleteLoyaltyCard(id));
   };
 
   if (loaded.loading) {
