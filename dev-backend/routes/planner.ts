@@ -11,6 +11,9 @@ import { baseUrl, foldText, nextId } from './catalogue_params';
 import { composePlan } from './planner_compose';
 import { titleImageUrl } from './recipe_json';
 
+/** Where the body of the user's last saved plan is kept (batch preparation reads it). */
+export const LAST_PLAN_NAMESPACE = 'planner_last_plan';
+
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
 function intList(body: Record<string, unknown>, key: string): number[] {
@@ -86,6 +89,7 @@ export function registerPlannerRoutes(router: Router, ctx: BackendContext): void
     const id = typeof body.id === 'string' && body.id ? body.id : `plan-${nextId(ctx.db, 'plan')}`;
     const plans = ctx.db.data<Map<string, unknown>>(userId, 'planner_plans', () => new Map());
     plans.set(id, body);
+    ctx.db.setData(userId, LAST_PLAN_NAMESPACE, body);
     return json({ id }, 201);
   });
 

@@ -242,6 +242,21 @@ describe('recipe detail, pictures, prices and alternatives', () => {
     const empty = await get('/recipes/21/alternatives?role=&max_results=10&offset=0');
     expect(empty.body.items).toEqual([]);
   });
+
+  it("pages a salad's raw-side alternatives 10, 10 and 3, each salad once", async () => {
+    const mizeria = 78;
+    const pages = [];
+    for (const offset of [0, 10, 20]) {
+      const res = await get(
+        `/recipes/${mizeria}/alternatives?role=veg_side_raw&max_results=10&offset=${offset}`,
+      );
+      pages.push(ids(res.body));
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3]);
+    const all = pages.flat();
+    expect(new Set(all).size).toBe(23);
+    expect(all).not.toContain(mizeria);
+  });
 });
 
 describe('recipes with the edge cases of the screens', () => {

@@ -10,7 +10,7 @@ import {
   type Portion,
 } from './nutrition';
 import { Prng, hashText, round1 } from './prng';
-import { BREAKFAST_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
+import { BREAKFAST_ROWS, LATER_SALAD_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
 import { LATER_MAIN_ROWS, MAIN_ROWS } from './recipes_mains';
 import { SPECIAL_ROWS, type RecipeQuirks } from './recipes_special';
 import { methodText, polishList, type StepContext } from './steps';
@@ -189,5 +189,10 @@ export function buildRecipes(seed: number): Recipe[] {
   const later = LATER_MAIN_ROWS.trim()
     .split('\n')
     .map((row, index) => buildRecipe(ordinary.length + special.length + index + 1, row, seed));
-  return [...ordinary, ...special, ...later];
+  const salads = LATER_SALAD_ROWS.trim()
+    .split('\n')
+    .map((row, index) =>
+      buildRecipe(ordinary.length + special.length + later.length + index + 1, row, seed),
+    );
+  return [...ordinary, ...special, ...later, ...salads];
 }

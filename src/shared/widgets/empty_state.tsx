@@ -7,15 +7,27 @@ export interface EmptyStateProps {
   readonly emoji?: string;
   readonly icon?: ReactNode;
   readonly title: string;
+  /** A line break in it starts a new line. */
   readonly message: string;
   /** As a rule a button, such as a retry under a loading error. */
   readonly action?: ReactNode;
+  readonly testId?: string;
+  readonly messageTestId?: string;
 }
 
 /** The centred panel of an empty list or a failed load. */
-export function EmptyState({ emoji = '', icon, title, message, action }: EmptyStateProps) {
+export function EmptyState({
+  emoji = '',
+  icon,
+  title,
+  message,
+  action,
+  testId,
+  messageTestId,
+}: EmptyStateProps) {
   return (
     <Box
+      data-testid={testId}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -35,10 +47,12 @@ export function EmptyState({ emoji = '', icon, title, message, action }: EmptySt
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
       {/* A long unbroken word (a path, a code) wraps instead of running off the screen. */}
       <Typography
+        data-testid={messageTestId}
         sx={{
           fontSize: 14,
           color: AppColors.textSecondary,
           overflowWrap: 'anywhere',
+          whiteSpace: 'pre-line',
           maxWidth: '100%',
         }}
       >
