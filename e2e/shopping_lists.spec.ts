@@ -121,6 +121,7 @@ test('create a list, add, tick and swipe items; back reloads only a list opened 
   await dragAcross(page, bread, 250);
   await page.waitForTimeout(600);
   await expect(bread).toBeVisible();
+  await expect(bread.getByRole('checkbox')).not.toBeChecked();
   await dragAcross(page, bread, -250);
   await expect(bread).toHaveCount(0);
   await expect(page.getByTestId('shopping-list-bought')).toHaveText('1/1 kupionych');
