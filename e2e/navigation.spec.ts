@@ -5,7 +5,7 @@ import { expect, signInNewUser, test } from './fixtures';
 const onTop = (page: Page) => page.locator('[data-testid="page-layer"]:not([inert])').last();
 const shellPage = (page: Page) => page.locator('[data-testid="shell-layer"]:not([inert])');
 const backIn = (layer: ReturnType<Page['locator']>) =>
-  layer.getByRole('button', { name: 'Back', exact: true });
+  layer.getByRole('button', { name: 'Wstecz', exact: true });
 
 test.describe('navigation', () => {
   test('a page whose code fails to load shows the error page, and its retry loads it', async ({

@@ -335,12 +335,12 @@ describe('app bar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ustawienia' }));
     await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 12_000 });
     expect(router.state.historyAction).toBe('PUSH');
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Wstecz' }));
     await shownPage('PlannerScreen');
     expect(pathOf(router)).toBe('/planner');
   }, 15_000);
 
-  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Back' });
+  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Wstecz' });
 
   it.each(['/settings', '/recipe/12'])(
     'offers a way back on %s opened directly, to /home',

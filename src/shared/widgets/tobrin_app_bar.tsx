@@ -1,12 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, IconButton, Toolbar, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../core/providers';
 import { isUpdateAvailable, serverVersionProvider } from '../../core/update_check';
-import { useHasBack, usePopPage, usePushPage } from '../utils/navigation_result';
+import { useHasBack, usePushPage } from '../utils/navigation_result';
+import { AppBarTitle, BackButton } from './app_bar_parts';
 
 export interface TobrinAppBarProps {
   readonly title: ReactNode;
@@ -34,7 +34,6 @@ export function TobrinAppBar({
 }: TobrinAppBarProps) {
   const push = usePushPage();
   const hasBack = useHasBack();
-  const pop = usePopPage();
   const updateAvailable = useWatch(serverVersionProvider).when({
     loading: () => false,
     error: () => false,
@@ -51,19 +50,8 @@ export function TobrinAppBar({
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT }, gap: 0.5 }}>
-        {hasBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, '&&': { textAlign: centerTitle ? 'center' : 'left' } }}
-        >
-          {title}
-        </Typography>
+        {hasBack && <BackButton />}
+        <AppBarTitle centered={centerTitle}>{title}</AppBarTitle>
         {actions}
         {!ownActionsOnly && (
           <>
