@@ -5,14 +5,14 @@
  * "Karta nie znaleziona".
  */
 import CreditCardIcon from '@mui/icons-material/CreditCard';
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
-import { Box, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
 import { useEffect, useState } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import type { LoyaltyCard } from '../../../core/models/loyalty_card';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { _barcodeType } from '../models/card_code';
 import { cardLook } from '../models/card_look';
@@ -77,13 +77,7 @@ function CardView({ card, onDelete }: { card: LoyaltyCard; onDelete: () => void 
     <Box sx={{ minHeight: '100%', bgcolor: AppColors.white }}>
       <PlainAppBar
         title={card.cardName}
-        actions={
-          <Tooltip title="Usuń kartę">
-            <IconButton color="inherit" aria-label="Usuń kartę" onClick={onDelete}>
-              <DeleteOutlinedIcon />
-            </IconButton>
-          </Tooltip>
-        }
+        actions={<DeleteIconButton label="Usuń kartę" onClick={onDelete} color="inherit" />}
       />
       <Box sx={{ p: 3 }}>
         <CardPanel card={card} />
