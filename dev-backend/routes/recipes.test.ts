@@ -35,6 +35,22 @@ const get = (path: string, token = ala) => backend.call('GET', path, undefined, 
 const ids = (body: { items: { id: number }[] }) => body.items.map((i) => i.id);
 
 describe('GET /recipes', () => {
+  it.each([
+    ['sniadanie', 'breakfast_main,standalone_main', 7],
+    ['danie_glowne', 'main,standalone_main,standalone_lunch,breakfast_main', 14],
+  ])(
+    'keto %s under a tight price per meal is short of a week, and longer without the limit',
+    async (mealType, roles, week) => {
+      const query = `/recipes?limit=80&offset=0&meal_type=${mealType}&dish_role_any=${roles}&dietary_flags=keto&sort=random`;
+      // 100 zł a week for one person, three meals a day: 7,14 zł a meal.
+      const capped = await get(`${query}&max_price=7.14`);
+      const open = await get(query);
+      expect(capped.body.total).toBeGreaterThan(0);
+      expect(capped.body.total).toBeLessThan(week);
+      expect(open.body.total).toBeGreaterThan(capped.body.total);
+    },
+  );
+
   it('answers a page in the catalogue shape, paged by limit and offset', async () => {
     const first = await get('/recipes?limit=20&offset=0');
     expect(first.status).toBe(200);

@@ -14,6 +14,11 @@ export interface TobrinAppBarProps {
   readonly actions?: ReactNode;
   /** Centre the title (the default keeps it at the start). */
   readonly centerTitle?: boolean;
+  /**
+   * For a page with many buttons: they sit closer together and take less room each, so that
+   * they and some of the title fit a 360 px wide screen.
+   */
+  readonly compact?: boolean;
   /** Leave out the three standard buttons: the page carries only its own actions. */
   readonly ownActionsOnly?: boolean;
 }
@@ -30,6 +35,7 @@ export function TobrinAppBar({
   title,
   actions,
   centerTitle = false,
+  compact = false,
   ownActionsOnly = false,
 }: TobrinAppBarProps) {
   const push = usePushPage();
@@ -49,7 +55,13 @@ export function TobrinAppBar({
 
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT }, gap: 0.5 }}>
+      <Toolbar
+        sx={{
+          '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT },
+          gap: compact ? 0 : 0.5,
+          ...(compact && { '& .MuiIconButton-root': { p: '6px' } }),
+        }}
+      >
         {hasBack && <BackButton />}
         <AppBarTitle centered={centerTitle}>{title}</AppBarTitle>
         {actions}
