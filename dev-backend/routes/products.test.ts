@@ -220,6 +220,46 @@ describe('loyalty cards', () => {
     ]);
   });
 
+  it('seeds cards as given through the test control, in any format and colour', async () => {
+    const seeded = await backend.call('POST', '/__test/loyalty-cards', {
+      phone: '+48600500200',
+      cards: [
+        { ...card, barcodeFormat: 'QR', color: '#123', notes: '' },
+        { ...card, cardName: 'Inna', barcodeFormat: 'pdf417', color: 'zielony' },
+      ],
+    });
+    expect(seeded.status).toBe(201);
+    const list = (await get('/loyalty-cards', ola)).body;
+    expect(shapeErrors(list, listOf(LOYALTY_CARD))).toEqual([]);
+    expect(list).toEqual([
+      {
+        id: seeded.body.ids[0],
+        storeSlug: 'biedronka',
+        ...card,
+        barcodeFormat: 'QR',
+        color: '#123',
+        notes: '',
+        sortOrder: 0,
+      },
+      {
+        id: seeded.body.ids[1],
+        ...card,
+        cardName: 'Inna',
+        barcodeFormat: 'pdf417',
+        color: 'zielony',
+        sortOrder: 1,
+      },
+    ]);
+    expect(
+      (await backend.call('POST', '/__test/loyalty-cards', { phone: '+48600500200', cards: [{}] }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await backend.call('POST', '/__test/loyalty-cards', { phone: '+48600999999', cards: [] }))
+        .status,
+    ).toBe(404);
+  });
+
   it.each([
     ['an unknown barcode format', { barcodeFormat: 'upc' }],
     ['a colour that is not #rrggbb', { color: 'red' }],

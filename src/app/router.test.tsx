@@ -22,7 +22,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe, favourites, planner, product and fridge pages load from the backend; for routing
+// The recipe, favourites, planner, product, fridge and loyalty-card pages load from the backend; for routing
 // it is enough to see which page is built with which parameters, so stand-ins that show them take
 // their place.
 vi.mock('../features/recipes', async () => {
@@ -41,6 +41,16 @@ vi.mock('../features/recipes', async () => {
 vi.mock('../features/alerts', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   return { AlertsScreen: () => <PagePlaceholder name="AlertsScreen" shell /> };
+});
+vi.mock('../features/loyalty_cards', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    LoyaltyCardsScreen: () => <PagePlaceholder name="LoyaltyCardsScreen" />,
+    AddLoyaltyCardScreen: () => <PagePlaceholder name="AddLoyaltyCardScreen" />,
+    LoyaltyCardDetailScreen: (params: Record<string, unknown>) => (
+      <PagePlaceholder name="LoyaltyCardDetailScreen" params={params} />
+    ),
+  };
 });
 vi.mock('../features/favorites', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
