@@ -92,7 +92,7 @@ test('without a session the banner opens the empty batch page, and back returns'
   await expect(page.getByTestId('batch_prep_open_settings')).toBeVisible();
   expect(await topPageScrollsSideways(page)).toBe(false);
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/planner$/);
 });
 
@@ -140,7 +140,7 @@ test('a saved plan of three dishes: generate, tick one, and after a reload the b
   await expect(gulasz).toBeDisabled();
   await expect(page.getByText('W trakcie')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await page.reload();
   await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
   await expect(banner(page)).toHaveText(/Masz 1h 50min batch prep\. Zaczynamy\?/);
@@ -189,7 +189,7 @@ test('an empty session shows the no-items state; "Wróć" brings back the empty 
   await expect(page.getByText('Brak sesji batch prep')).toBeVisible();
 
   // Opened again, the page shows the backend's session; "Idź do planera" leads back.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await banner(page).click();
   await page.getByTestId('batch_prep_no_items_go_planner').click();
   await expect(page).toHaveURL(/\/planner$/);
@@ -274,7 +274,7 @@ test("the next account on the same page sees none of the last one's session", as
   await page.getByTestId('batch_prep_manual_generate').click();
   await page.getByRole('checkbox', { name: 'Bigos z kiełbasą' }).click();
   await expect(page.getByText('1 / 3 gotowe')).toBeVisible();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(banner(page)).toHaveText(/Masz 1h 50min batch prep/);
 
   await openFromSettings(page, 'Wyloguj się');

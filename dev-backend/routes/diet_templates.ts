@@ -66,14 +66,22 @@ export function templatesFor(conditionCode: string): Template[] {
   }));
 }
 
+/** The code of the user's first diet; undefined without one. */
+function firstDietCode(ctx: BackendContext, userId: string): string | undefined {
+  return userConditionsOf(ctx, userId).find((c) => c.domain === 'dietary_preference')
+    ?.conditionCode;
+}
+
+/** The user's active diet: their first diet's code, or the standard one without any. */
+export function activeDietCode(ctx: BackendContext, userId: string): string {
+  return firstDietCode(ctx, userId) ?? 'lifestyle_default';
+}
+
 export function registerDietTemplateRoutes(router: Router, ctx: BackendContext): void {
-  /** The code of the user's first diet; undefined without one. */
-  const dietOf = (req: Request) =>
-    userConditionsOf(ctx, requireUser(ctx, req)).find((c) => c.domain === 'dietary_preference')
-      ?.conditionCode;
+  const dietOf = (req: Request) => firstDietCode(ctx, requireUser(ctx, req));
 
   router.get('/me/active-diet-template/all', (req) => {
-    const conditionCode = dietOf(req) ?? 'lifestyle_default';
+    const conditionCode = activeDietCode(ctx, requireUser(ctx, req));
     return json({ conditionCode, templates: templatesFor(conditionCode) });
   });
 

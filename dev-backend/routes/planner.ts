@@ -8,6 +8,7 @@ import { catalogue } from '../seed/catalogue';
 import { round1, round2 } from '../seed/prng';
 import { mainIngredientNames, type Recipe } from '../seed/recipes';
 import { baseUrl, foldText, nextId } from './catalogue_params';
+import { activeDietCode } from './diet_templates';
 import { composePlan } from './planner_compose';
 import { titleImageUrl } from './recipe_json';
 
@@ -129,8 +130,8 @@ export function registerPlannerRoutes(router: Router, ctx: BackendContext): void
   });
 
   router.post('/planner/generate', (req) => {
-    requireUser(ctx, req);
-    return json(composePlan(objectBody(req), baseUrl(req)));
+    const userId = requireUser(ctx, req);
+    return json(composePlan(objectBody(req), baseUrl(req), activeDietCode(ctx, userId)));
   });
 
   router.post('/planner/leftovers', (req) => {
