@@ -9,7 +9,7 @@ import { Box, ButtonBase, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { usePushPage } from '../../../shared/utils/navigation_result';
-import { CoverImage } from '../../../shared/widgets/cover_image';
+import { Thumbnail } from '../../../shared/widgets/thumbnail';
 import type { TimelineEvent } from '../models/timeline';
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
@@ -32,37 +32,6 @@ function iconOf(event: TimelineEvent): ReactNode {
     default:
       return <RestaurantIcon sx={sx} />;
   }
-}
-
-function Thumbnail({ url }: { url: string }) {
-  const placeholder = (
-    <Box
-      sx={{
-        position: 'absolute',
-        inset: 0,
-        bgcolor: AppColors.background,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <RestaurantIcon sx={{ fontSize: 18, color: AppColors.textMuted }} />
-    </Box>
-  );
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        borderRadius: 2,
-        overflow: 'hidden',
-        flexShrink: 0,
-      }}
-    >
-      <CoverImage url={url} placeholder={placeholder} lazy />
-    </Box>
-  );
 }
 
 export function TimelineEventCard({ event }: { event: TimelineEvent }) {
@@ -111,7 +80,9 @@ export function TimelineEventCard({ event }: { event: TimelineEvent }) {
           {event.subtitle}
         </Typography>
       </Box>
-      {event.kind === 'meal' && event.imageUrl !== undefined && <Thumbnail url={event.imageUrl} />}
+      {event.kind === 'meal' && event.imageUrl !== undefined && (
+        <Thumbnail url={event.imageUrl} radius={8} icon={RestaurantIcon} />
+      )}
       <ChevronRightIcon sx={{ color: AppColors.textMuted, flexShrink: 0 }} />
     </ButtonBase>
   );
