@@ -131,8 +131,7 @@ test('a workout logged from settings lands on the workout-meals page and shows o
   // Back skips the form: the page that opened it is next.
   await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
-  // The settings page's own bar names its back button so.
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/calendar$/);
 
   // Nothing was tapped: the cell follows its markers.
