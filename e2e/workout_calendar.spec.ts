@@ -254,3 +254,23 @@ test("after a sign-out, the next account sees none of the first account's workou
   await expect(page.getByText('Brak zaplanowanych pozycji')).toBeVisible();
   await expect(page.getByTestId('workout-marker')).toHaveCount(0);
 });
+
+test('when the recent workouts fail, the calendar shows the planned meals alone, with no message', async ({
+  page,
+  backend,
+}) => {
+  await page.clock.setFixedTime(new Date(`${TODAY}T11:00:00Z`));
+  const monday = plusDays(TODAY, -((weekday(TODAY) + 6) % 7));
+  await signInNewUser(page, backend, async () => {
+    await storeBeforeLoad(page, {
+      tb_planner_v1: JSON.stringify({ mon: { lunch: dish(KOTLET, 'Kotlet schabowy') } }),
+    });
+  });
+  await page.route(RECENT, (route) => route.fulfill({ status: 503, json: {} }));
+  await openCalendar(page);
+  await expect(dots(page, monday)).toHaveCount(1);
+  await cell(page, monday).click();
+  await expect(cards(page)).toHaveText(['13:00Kotlet schabowyObiad']);
+  await expect(page.getByTestId('workout-marker')).toHaveCount(0);
+  await expect(page.getByRole('alert')).toHaveCount(0);
+});
