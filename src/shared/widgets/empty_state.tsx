@@ -33,12 +33,14 @@ export function EmptyState({ emoji = '', icon, title, message, action }: EmptySt
         </Typography>
       )}
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
-      {/* A long unbroken word (a path, a code) wraps instead of running off the screen. */}
+      {/* A long unbroken word (a path, a code) wraps instead of running off the screen; a line
+          break in the message starts a new line. */}
       <Typography
         sx={{
           fontSize: 14,
           color: AppColors.textSecondary,
           overflowWrap: 'anywhere',
+          whiteSpace: 'pre-line',
           maxWidth: '100%',
         }}
       >

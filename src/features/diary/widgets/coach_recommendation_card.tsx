@@ -1,8 +1,60 @@
 /**
- * The place of the coach's latest recommendation, the last card of the diary's day. It shows
- * nothing yet; the card comes with the coach feature. Its row in the day's list takes no room
- * while it renders nothing.
+ * The coach's newest proposal not yet accepted, the last card of the diary's day; a tap opens the
+ * coach's page. Nothing shows while it loads, when there is none or when it could not be fetched,
+ * and then its row in the day's list takes no room.
  */
+import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
+import ChevronRightIcon from '@mui/icons-material/ChevronRight';
+import { Box, ButtonBase, Typography } from '@mui/material';
+import { useWatch } from '../../../core/providers';
+import { AppColors } from '../../../shared/theme/app_colors';
+import { usePushPage } from '../../../shared/utils/navigation_result';
+import { latestCoachAdjustmentProvider } from '../../coach';
+
 export function CoachRecommendationCard() {
-  return null;
+  const push = usePushPage();
+  const state = useWatch(latestCoachAdjustmentProvider);
+  const adjustment = state.isLoading ? undefined : state.valueOrUndefined;
+  if (adjustment === undefined) return null;
+  return (
+    <ButtonBase
+      data-testid="coach-card"
+      onClick={() => push('/coach')}
+      sx={{
+        width: '100%',
+        display: 'flex',
+        alignItems: 'center',
+        gap: 1.5,
+        px: 2,
+        py: 1.5,
+        borderRadius: '14px',
+        bgcolor: AppColors.tint(AppColors.primary),
+        border: `1px solid ${AppColors.tintBorder(AppColors.primary)}`,
+        textAlign: 'left',
+      }}
+    >
+      <AnalyticsOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />
+      <Box sx={{ flex: 1, minWidth: 0 }}>
+        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.ink }}>
+          Ostatnia rekomendacja Coach&apos;a
+        </Typography>
+        <Typography
+          data-testid="coach-card-rationale"
+          sx={{
+            fontSize: 13,
+            color: AppColors.textMuted,
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            overflowWrap: 'anywhere',
+            minHeight: '1em',
+          }}
+        >
+          {adjustment.rationalePl}
+        </Typography>
+      </Box>
+      <ChevronRightIcon aria-hidden sx={{ color: AppColors.primary }} />
+    </ButtonBase>
+  );
 }
