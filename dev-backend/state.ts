@@ -126,6 +126,11 @@ export class Db {
     return byUser.get(userId) as T;
   }
 
+  /** The value kept for a user under `namespace`, or null; makes nothing (the tests' reads). */
+  peekData(userId: string, namespace: string): unknown {
+    return this.userData.get(namespace)?.get(userId) ?? null;
+  }
+
   setData<T>(userId: string, namespace: string, value: T): void {
     this.data(userId, namespace, () => value);
     this.userData.get(namespace)!.set(userId, value);

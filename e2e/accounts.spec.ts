@@ -10,6 +10,7 @@ import {
   type Backend,
 } from './fixtures';
 import { openFromSettings } from './settings_nav';
+import { recipeListRequests } from './signed_in';
 
 /** Onboarding done and `cart` in the cart, before the app first loads (a reload keeps it). */
 async function deviceWithCart(page: Page, cart: string[]): Promise<void> {
@@ -118,4 +119,47 @@ test('through the screens: a cart filled by one account stays off the next accou
   await signInWithPhone(page, a.digits);
   await expect(cartBadge(page)).toHaveText('1');
   expect(await storedCart(page)).toBe(aCart);
+});
+
+test("the next account on the same page gets none of the last one's catalogue, filter or sheet", async ({
+  context,
+  page,
+  backend,
+}) => {
+  const a = await newAccount(backend);
+  const b = await newAccount(backend);
+  await signInWithPhone(page, a.digits);
+  await openCatalogueFromHome(page);
+  const typed = page.waitForRequest((r) => new URL(r.url()).searchParams.get('q') === 'zupa');
+  await page.getByLabel('Szukaj przepisu').fill('zupa');
+  await typed;
+  await page.getByTestId('filter-flag-vegan').click();
+  await page.getByTestId('filter-pill-time').click();
+  await page.getByRole('menuitem', { name: /30 min/ }).click();
+  await expect(page.getByTestId('filter-flag-vegan')).toHaveAttribute('aria-pressed', 'true');
+
+  // A leaves a sheet open on the settings page; another tab of the browser signs A out.
+  await page.getByRole('button', { name: 'Ustawienia' }).click();
+  await page.getByRole('button', { name: /^Zgłoś problem lub sugestię/ }).click();
+  await expect(page.getByTestId('feedback-sheet')).toBeVisible();
+  const other = await context.newPage();
+  await other.goto('/settings');
+  await other.getByRole('button', { name: /^Wyloguj się/ }).click();
+  await expect(other).toHaveURL(/\/login$/);
+  await other.close();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+
+  // B signs in on the same page, without a reload.
+  const requests = recipeListRequests(page, backend);
+  await page.getByLabel('Numer telefonu').fill(b.digits);
+  await page.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await page.getByRole('button', { name: 'Zaloguj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.getByTestId('feedback-sheet')).toHaveCount(0);
+  await openCatalogueFromHome(page);
+  await expect(page.getByTestId('recipe-card').first()).toBeVisible();
+  await expect(page.getByLabel('Szukaj przepisu')).toHaveValue('');
+  await expect(page.getByTestId('filter-flag-vegan')).toHaveAttribute('aria-pressed', 'false');
+  expect(requests[0]?.toString()).toBe('limit=20&offset=0');
 });

@@ -117,3 +117,41 @@ test('the skipped list opens at page 1 again after leaving it on page 2', async 
   await page.getByRole('button', { name: 'Pominięte przepisy' }).click();
   await expect(pageText(page)).toHaveText('Strona 1 / 2');
 });
+
+test('an undo far down the skipped list keeps the user where they were', async ({
+  page,
+  backend,
+}) => {
+  const user = await signInWithToken(page, backend);
+  await mark(page, backend, user, 'skip', range(20));
+  await openFavorites(page);
+  await page.getByRole('button', { name: 'Pominięte przepisy' }).click();
+  await expect(page.getByText('20 pominiętych')).toBeVisible();
+  // Newest first: recipe 2 is the last card but one.
+  const neighbour = page.locator('[data-testid="recipe-card"][data-recipe-id="1"]');
+  await neighbour.scrollIntoViewIfNeeded();
+  await page
+    .getByRole('button', { name: /^Cofnij pominięcie/ })
+    .nth(18)
+    .click();
+  await expect(page.getByText('19 pominiętych')).toBeVisible();
+  await expect(page.locator('[data-testid="recipe-card"][data-recipe-id="2"]')).toHaveCount(0);
+  await expect(neighbour).toBeInViewport();
+});
+
+for (const [path, opener, own] of [
+  ['/favorites', 'Ulubione', 'Pominięte przepisy'],
+  ['/skipped', 'Pominięte przepisy', 'Odśwież'],
+] as const) {
+  test(`the app bar of ${path} carries its one action only`, async ({ page, backend }) => {
+    await signInWithToken(page, backend);
+    await openFavorites(page);
+    if (path === '/skipped') await page.getByRole('button', { name: opener }).click();
+    await expect(page).toHaveURL(new RegExp(`${path}$`));
+    const bar = page.getByRole('banner');
+    await expect(bar.getByRole('button', { name: own })).toBeVisible();
+    for (const standard of ['Ulubione', 'Alerty', 'Ustawienia']) {
+      await expect(bar.getByRole('button', { name: standard, exact: true })).toHaveCount(0);
+    }
+  });
+}

@@ -144,6 +144,24 @@ export async function openCatalogueFromHome(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/recipes$/);
 }
 
+/** From the home page to the recipe titled `title`, found by the catalogue's search. */
+export async function openRecipeFromCatalogue(page: Page, title: string): Promise<void> {
+  await openCatalogueFromHome(page);
+  await page.getByLabel('Szukaj przepisu').fill(title);
+  const card = page.getByTestId('recipe-card').filter({ hasText: title });
+  await card.getByRole('button', { name: title }).click();
+  await expect(page.getByRole('heading', { name: title, level: 1 })).toBeVisible();
+}
+
+/** Headless Chromium never hides a tab, so hiding is what the browser does: state, then event. */
+export async function hidePage(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+}
+
 export const test = base.extend<{ backend: Backend }>({
   backend: async ({ request }, use) => {
     await use(makeBackend(request));

@@ -5,7 +5,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test, type Backend } from './fixtures';
 import { dragAcross } from './gestures';
-import { domNodeCount, signInWithToken, type SignedInUser } from './signed_in';
+import { domNodeCount, signInWithToken, userIdOf, type SignedInUser } from './signed_in';
 
 /** The local calendar date `days` after `from` ("2026-03-07"), counted in calendar days. */
 function dateText(from: Date, days: number): string {
@@ -184,9 +184,7 @@ test('a swiped row whose deletion fails comes back, and the failure is reported'
   await expect(butter).toBeVisible();
   await expect(page.getByTestId('fridge-count')).toHaveText('2 produktów');
 
-  const userId = JSON.parse(
-    Buffer.from(user.accessToken.split('.')[1]!, 'base64url').toString(),
-  ).sub;
+  const userId = userIdOf(user);
   await expect
     .poll(async () =>
       (await backend.telemetryBatches())

@@ -67,11 +67,11 @@ test.describe('navigation', () => {
     await signInNewUser(page, backend);
     await page.getByRole('button', { name: 'Alerty' }).click();
     await expect(page).toHaveURL(/\/alerts$/);
+    // Two more taps on the bell of the page on show: nothing to undo.
+    await page.getByRole('button', { name: 'Alerty' }).click();
+    await page.getByRole('button', { name: 'Alerty' }).click();
     await page.getByRole('button', { name: 'Ulubione' }).click();
     await expect(page).toHaveURL(/\/favorites$/);
-    // Two more taps on the heart of the page on show: nothing to undo.
-    await page.getByRole('button', { name: 'Ulubione' }).click();
-    await page.getByRole('button', { name: 'Ulubione' }).click();
 
     await backIn(shellPage(page)).click();
     await expect(page).toHaveURL(/\/alerts$/);

@@ -1,5 +1,14 @@
 import type { Page } from '@playwright/test';
-import { backendUrl, expect, signInNewUser, test } from './fixtures';
+import {
+  backendUrl,
+  expect,
+  signInNewUser,
+  TEST_PASSWORD,
+  test,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
+import { openFromSettings, profileTile } from './settings_nav';
 
 const caption = (page: Page) => page.getByText(/^Krok \d+ z 10$/);
 
@@ -158,4 +167,103 @@ test('a failing profile update: the orange message on /home for 5 s; "skip" then
       { step: 1, stepName: 'complete', completed: true },
     ]);
   await context.close();
+});
+
+/** Goes on with "Dalej" until the caption reads "Krok `step` z 10". */
+async function nextUntil(page: Page, step: number) {
+  while (Number((await caption(page).textContent())!.split(' ')[1]) < step) await next(page);
+}
+
+const conditionCodes = async (backend: Backend, phone: string) =>
+  (await backend.userData<{ conditionCode: string }[] | null>('health-conditions', phone))?.map(
+    (c) => c.conditionCode,
+  );
+
+test('answers given before registering reach the new account: profile, diet and staples', async ({
+  page,
+  backend,
+}) => {
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/onboarding$/);
+  await page.getByRole('radio', { name: /Wegetarianin/ }).click();
+  await nextUntil(page, 4);
+  // Diets and conditions live on the backend: a signed-out user is told where to add them.
+  await expect(page.getByText(/dodasz po zalogowaniu/)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Dodaj dietę' })).toHaveCount(0);
+  await nextUntil(page, 5);
+  await page.getByRole('button', { name: 'Więcej osób' }).click();
+  await nextUntil(page, 9);
+  for (const name of ['masło', 'sól']) await page.getByRole('button', { name }).click();
+  await nextUntil(page, 10);
+  await page.getByRole('button', { name: 'Gotowe — zacznij gotować!' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  const digits = uniquePhoneDigits();
+  const phone = `+48${digits}`;
+  await page.getByRole('button', { name: 'Nie masz konta? Zarejestruj się' }).click();
+  const form = page
+    .locator('form')
+    .filter({ has: page.getByRole('heading', { name: 'Utwórz konto' }) });
+  await form.getByLabel('Numer telefonu').fill(digits);
+  await form.getByLabel('Hasło', { exact: true }).fill(TEST_PASSWORD);
+  await form.getByLabel('Powtórz hasło').fill(TEST_PASSWORD);
+  await form.getByRole('button', { name: 'Zarejestruj się' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+
+  await expect
+    .poll(() => backend.userData<Record<string, unknown> | null>('profile', phone))
+    .toMatchObject({ householdSize: 3, allergenExclusions: [] });
+  await expect.poll(() => conditionCodes(backend, phone)).toEqual(['lifestyle_vegetarian']);
+  await expect
+    .poll(
+      async () =>
+        (await backend.userData<{ isStaple: boolean }[] | null>('fridge', phone))?.filter(
+          (i) => i.isStaple,
+        ).length,
+    )
+    .toBe(2);
+  await openFromSettings(page, 'Edytuj profil');
+  await expect(profileTile(page, 'diet')).toContainText('Dieta wegetariańska');
+});
+
+test('signed in, a diet picked on the health page that excludes the chosen one is replaced', async ({
+  page,
+  backend,
+}) => {
+  const phone = `+48${await signInNewUser(page, backend)}`;
+  await page.goto('/onboarding');
+  await page.getByRole('radio', { name: /Wegetarianin/ }).click();
+  await nextUntil(page, 4);
+  await page.getByRole('button', { name: 'Dodaj dietę' }).click();
+  await page.getByTestId('condition-lifestyle_vegan').click();
+  await expect(page.getByTestId('condition-lifestyle_vegan')).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await page.getByRole('button', { name: 'Gotowe', exact: true }).click();
+  await page.getByRole('button', { name: 'Pomiń' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect.poll(() => conditionCodes(backend, phone)).toEqual(['lifestyle_vegetarian']);
+});
+
+test('two taps on the finish 80 ms apart save the profile once', async ({ page, backend }) => {
+  await signInNewUser(page, backend);
+  const puts: string[] = [];
+  page.on('request', (r) => {
+    if (r.method() === 'PUT' && r.url() === `${backendUrl()}/profile`) puts.push(r.url());
+  });
+  await page.goto('/onboarding');
+  await expect(caption(page)).toHaveText('Krok 1 z 10');
+  // The pages after the questionnaire load slowly, so the page is still there for the second tap.
+  await page.route('**/assets/**', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 600));
+    await route.continue();
+  });
+  const skip = page.getByRole('button', { name: 'Pomiń' });
+  await skip.click();
+  await page.waitForTimeout(80);
+  await skip.click({ timeout: 1_000 }).catch(() => undefined);
+  await expect(page).toHaveURL(/\/home$/);
+  await page.waitForTimeout(300);
+  expect(puts).toHaveLength(1);
 });

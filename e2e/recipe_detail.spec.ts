@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import {
   cartBadge,
   expect,
-  openCatalogueFromHome,
+  openRecipeFromCatalogue,
   signInNewUser,
   test,
   type Backend,
@@ -48,12 +48,8 @@ test('from the list to a recipe and back; the cart caption and the shell badge m
   backend,
 }) => {
   await signInNewUser(page, backend);
-  await openCatalogueFromHome(page);
-  await page.getByLabel('Szukaj przepisu').fill('Kotlet schabowy');
-  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
-  await card.getByRole('button', { name: 'Kotlet schabowy' }).click();
+  await openRecipeFromCatalogue(page, 'Kotlet schabowy');
   await expect(page).toHaveURL(new RegExp(`/recipe/${KOTLET}$`));
-  await expect(page.getByRole('heading', { name: 'Kotlet schabowy', level: 1 })).toBeVisible();
   await expect(page.getByTestId('recipe-price-card')).toBeVisible();
 
   await barButton(page, 'Do koszyka').click();
@@ -61,6 +57,7 @@ test('from the list to a recipe and back; the cart caption and the shell badge m
   await page.getByRole('button', { name: 'Wstecz' }).first().click();
   await expect(page).toHaveURL(/\/recipes$/);
   await expect(cartBadge(page)).toHaveText('1');
+  const card = page.getByTestId('recipe-card').filter({ hasText: 'Kotlet schabowy' });
   await expect(card.getByTestId('recipe-card-cart')).toHaveText('✓ Koszyk');
 });
 
@@ -166,4 +163,35 @@ test('the largest recipe stays under 1,500 elements', async ({ page, backend }) 
   await expect(page.getByTestId('recipe-price-card')).toBeVisible();
   await expect(page.getByTestId('ingredient-list').getByRole('listitem')).toHaveCount(25);
   expect(await domNodeCount(page)).toBeLessThan(1500);
+});
+
+test('the photo header collapses into a pinned toolbar that the content scrolls under', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openRecipe(page, KOTLET);
+  const hero = page.getByTestId('recipe-hero');
+  expect((await hero.boundingBox())!.height).toBe(260);
+
+  const scroller = page.getByTestId('recipe-scroll');
+  await scroller.evaluate((el) => el.scrollTo(0, 900));
+  await expect(hero).toHaveAttribute('data-collapsed', 'true');
+  const box = (await hero.boundingBox())!;
+  const top = (await scroller.boundingBox())!.y;
+  expect(box.y + box.height - top).toBeCloseTo(56, 0);
+  await expect(page.getByRole('button', { name: 'Wstecz' })).toBeInViewport();
+  // Across the whole toolbar, beside the back button too, the header covers the content.
+  for (const x of [100, 200, 380]) {
+    const covered = await page.evaluate(
+      ([px, py]) =>
+        document.elementFromPoint(px!, py!)?.closest('[data-testid="recipe-hero"]') != null,
+      [x, top + 28],
+    );
+    expect(covered, `x ${x}`).toBe(true);
+  }
+
+  await scroller.evaluate((el) => el.scrollTo(0, 0));
+  await expect(hero).toHaveAttribute('data-collapsed', 'false');
+  expect((await hero.boundingBox())!.height).toBe(260);
 });

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { cartBadge, expect, openCatalogueFromHome, signInNewUser, test } from './fixtures';
+import { openFromSettings, openProfileSection } from './settings_nav';
 import { domNodeCount, recipeListRequests } from './signed_in';
 
 /**
@@ -163,4 +164,94 @@ test('a failed page shows the error, which stays until the retry is answered', a
   release();
   await expect(page.getByTestId('recipe-card').first()).toBeVisible();
   await expect(page.getByText('Błąd połączenia')).toHaveCount(0);
+});
+
+for (const width of [360, 412]) {
+  test(`at ${width} px each card title shows whole lines, two when it needs them`, async ({
+    page,
+    backend,
+  }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await signInNewUser(page, backend);
+    await openRecipes(page);
+    const titles = await page.getByTestId('recipe-card').evaluateAll((cards) =>
+      cards.map((card) => {
+        const title = card.querySelector<HTMLElement>('[data-testid="recipe-card-title"]')!;
+        const line = parseFloat(getComputedStyle(title).lineHeight);
+        const box = title.getBoundingClientRect();
+        const cardBox = card.getBoundingClientRect();
+        const cart = card
+          .querySelector('[data-testid="recipe-card-cart"]')!
+          .getBoundingClientRect();
+        return {
+          text: title.textContent,
+          lines: box.height / line,
+          needsTwo: title.scrollHeight > line * 1.5,
+          inside: box.bottom <= cardBox.bottom && cart.bottom <= cardBox.bottom,
+        };
+      }),
+    );
+    expect(titles.length).toBeGreaterThan(0);
+    for (const t of titles) {
+      expect(t, t.text!).toMatchObject({ lines: t.needsTwo ? 2 : 1, inside: true });
+    }
+  });
+}
+
+test("the first page waits for the user's diets: a vegan never sees the whole catalogue", async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend, async (token) => {
+    const res = await page.request.post(`${backend.url}/profile/health-conditions`, {
+      headers: { Authorization: `Bearer ${token}` },
+      data: { conditionCode: 'lifestyle_vegan' },
+    });
+    expect(res.ok()).toBe(true);
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${backend.url}/profile/health-conditions`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  const requests = recipeListRequests(page, backend);
+  await openCatalogueFromHome(page);
+  await expect(page.getByRole('progressbar', { name: 'Ładowanie przepisów' })).toBeVisible();
+  await page.waitForTimeout(300);
+  expect(requests).toHaveLength(0);
+
+  release();
+  await expect(page.getByTestId('recipe-card').first()).toBeVisible();
+  await expect(page.getByTestId('filter-flag-vegan')).toHaveAttribute('aria-pressed', 'true');
+  expect(requests.map((q) => q.get('dietary_flags'))).toEqual(['vegan']);
+});
+
+test('a diet added while on a late page lands on the last page that has recipes', async ({
+  page,
+  backend,
+}) => {
+  // A long walk: the catalogue, the settings, the diet editor and back.
+  test.slow();
+  await signInNewUser(page, backend);
+  await openRecipes(page);
+  for (let i = 2; i <= 4; i++) {
+    await page.getByRole('button', { name: 'Następna' }).click();
+    await expect(pageText(page)).toHaveText(new RegExp(`^Strona ${i} /`));
+  }
+
+  await openFromSettings(page, 'Edytuj profil');
+  await openProfileSection(page, 'diet', 'Dieta i kuchnie');
+  await page.getByRole('button', { name: 'Dodaj dietę' }).click();
+  await page.getByTestId('condition-lifestyle_keto').click();
+  await page.getByRole('button', { name: 'Gotowe' }).click();
+  await expect(page.getByRole('button', { name: 'Dieta ketogeniczna', exact: true })).toBeVisible();
+  while (!/\/recipes$/.test(page.url())) await page.goBack();
+
+  await expect(page.getByTestId('filter-flag-keto')).toHaveAttribute('aria-pressed', 'true');
+  await expect(page.getByTestId('recipe-card').first()).toBeVisible();
+  await expect(page.getByText('Brak wyników')).toHaveCount(0);
+  const [, current, pages] = /^Strona (\d+) \/ (\d+)$/.exec((await pageText(page).textContent())!)!;
+  expect(Number(current)).toBeLessThan(4);
+  expect(current).toBe(pages);
 });

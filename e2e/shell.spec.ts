@@ -137,7 +137,7 @@ test.describe('the tab shell, signed in', () => {
 
     for (const [label, path, shown] of [
       ['Zapasy', '/fridge', page.getByTestId('fridge-screen')],
-      ['Koszyk', '/cart', placeholder(page, 'CartScreen')],
+      ['Koszyk', '/cart', page.getByTestId('cart-screen')],
       ['Planer', '/planner', page.getByTestId('planner_screen')],
       ['Start', '/home', placeholder(page, 'HomeDashboardScreen')],
     ] as const) {

@@ -18,6 +18,10 @@ export async function signInWithToken(page: Page, backend: Backend): Promise<Sig
   return { phone: `+48${digits}`, accessToken };
 }
 
+/** The user's identifier, as the token names it (and the telemetry events carry it). */
+export const userIdOf = (user: SignedInUser): string =>
+  JSON.parse(Buffer.from(user.accessToken.split('.')[1]!, 'base64url').toString()).sub;
+
 /** The catalogue list requests ("GET /recipes") the page sends from now on, by their queries. */
 export function recipeListRequests(page: Page, backend: Backend): URLSearchParams[] {
   const seen: URLSearchParams[] = [];

@@ -109,3 +109,69 @@ test('an empty answer gives the end page; starting over asks again', async ({ pa
   await asked;
   await expect(card(page).getByTestId('recipe-detail')).toBeVisible();
 });
+
+test('the deck shows its spinner until the first page is in, never the end page', async ({
+  page,
+  backend,
+}) => {
+  await signInWithToken(page, backend);
+  // Every text the page ever shows, also for a single frame.
+  await page.addInitScript(() => {
+    const seen: string[] = [];
+    (window as unknown as { __seen: string[] }).__seen = seen;
+    new MutationObserver(() => seen.push(document.body?.innerText ?? '')).observe(document, {
+      subtree: true,
+      childList: true,
+      characterData: true,
+    });
+  });
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(`${backend.url}/recipes?*sort=random*`, async (route) => {
+    await held;
+    await route.fallback();
+  });
+  await page.goto('/swipe');
+  await expect(page.getByRole('progressbar', { name: 'Ładowanie przepisów' })).toBeVisible();
+  release();
+  await expect(card(page).getByTestId('recipe-detail')).toBeVisible();
+  const seen = await page.evaluate(() => (window as unknown as { __seen: string[] }).__seen);
+  expect(seen.some((text) => text.includes('Przeglądnięto wszystkie przepisy!'))).toBe(false);
+});
+
+test('a failed first page shows the failure and a retry, not the end page', async ({
+  page,
+  backend,
+}) => {
+  await signInWithToken(page, backend);
+  const deckRequests = `${backend.url}/recipes?*sort=random*`;
+  await page.route(deckRequests, (route) =>
+    route.fulfill({ status: 503, json: { error: 'unavailable' } }),
+  );
+  await page.goto('/swipe');
+  await expect(page.getByText('Błąd połączenia')).toBeVisible();
+  await expect(page.getByText('Przeglądnięto wszystkie przepisy!')).toHaveCount(0);
+
+  await page.unroute(deckRequests);
+  await page.getByRole('button', { name: 'Spróbuj ponownie' }).click();
+  await expect(card(page).getByTestId('recipe-detail')).toBeVisible();
+});
+
+test('a like that takes a favourite away and cannot give it back says so', async ({
+  page,
+  backend,
+}) => {
+  const user = await signInWithToken(page, backend);
+  const id = await openDeck(page);
+  await page.request.post(`${backend.url}/recipes/${id}/favorite`, { headers: authorised(user) });
+  // The backend flips the mark off; both flips back fail.
+  let flips = 0;
+  await page.route(`${backend.url}/recipes/${id}/favorite`, (route) =>
+    ++flips === 1 ? route.fallback() : route.fulfill({ status: 500, json: { error: 'boom' } }),
+  );
+  await page.getByRole('button', { name: 'Lubię' }).click();
+  await expect(page.getByText('Nie udalo sie zmienić ulubionych')).toBeVisible();
+  expect(flips).toBe(3);
+  await expect(page.getByText(/Dodano do ulubionych/)).toHaveCount(0);
+  expect(await favouriteIds(page, backend, user)).not.toContain(Number(id));
+});

@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, storeBeforeLoad, test, uniquePhoneDigits, type Backend } from './fixtures';
+import {
+  cartBadge,
+  expect,
+  openCatalogueFromHome,
+  storeBeforeLoad,
+  test,
+  uniquePhoneDigits,
+  type Backend,
+} from './fixtures';
 
 const PASSWORD = 'sekret123';
 
@@ -88,3 +96,32 @@ test('a sign-in with a signed-out fridge list hands its names to the empty serve
   // The empty list first, then the handed-over items once the migration has reloaded it.
   await expect(page.locator('[data-testid^="fridge-item-"]')).toHaveCount(2);
 });
+
+for (const [how, leave] of [
+  ['closed', (page: Page) => page.close()],
+  ['left for another address', (page: Page) => page.goto('about:blank')],
+] as const) {
+  test(`a cart change reaches the backend when the page is ${how} within the sync's quiet time`, async ({
+    context,
+    backend,
+  }) => {
+    const page = await context.newPage();
+    // Time stands still: the sync's 3-second timer never fires by itself.
+    await page.clock.install();
+    const { digits } = await newUser(backend);
+    await signIn(page, digits);
+    await openCatalogueFromHome(page);
+    const first = page.getByTestId('recipe-card').first();
+    const id = await first.getAttribute('data-recipe-id');
+    await first.getByTestId('recipe-card-cart').click();
+    await expect(cartBadge(page)).toHaveText('1');
+    await leave(page);
+    await expect
+      .poll(
+        async () =>
+          (await backend.userData<{ cartJson: string } | null>('sync', `+48${digits}`))?.cartJson,
+        { timeout: 10_000 },
+      )
+      .toBe(`[${id}]`);
+  });
+}

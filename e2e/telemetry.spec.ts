@@ -1,5 +1,5 @@
 import type { Browser, Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, hidePage, test, type Backend } from './fixtures';
 
 type Batch = Awaited<ReturnType<Backend['telemetryBatches']>>[number];
 
@@ -25,15 +25,6 @@ function batchesOf(all: Batch[], model: string): Batch[] {
   return all.filter((b) => b.body.events.some((e) => e.deviceModel === model));
 }
 
-/** Headless Chromium never hides a tab, so hiding is what the browser does: state, then event. */
-async function hide(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
-    Object.defineProperty(document, 'hidden', { configurable: true, get: () => true });
-    document.dispatchEvent(new Event('visibilitychange'));
-  });
-}
-
 test.describe('telemetry', () => {
   test('hiding the page sends what was queued in one batch, without a token', async ({
     browser,
@@ -42,7 +33,7 @@ test.describe('telemetry', () => {
     const { page, model } = await openApp(browser);
     // Let the first screen and its requests be recorded.
     await page.waitForLoadState('networkidle');
-    await hide(page);
+    await hidePage(page);
 
     await expect
       .poll(async () => batchesOf(await backend.telemetryBatches(), model).length)

@@ -77,6 +77,59 @@ export interface FridgeTaking {
 
 const round2 = (x: number) => Math.round(x * 100) / 100;
 
+/** The user's fridge item of an ingredient: the first whose product is of that ingredient. */
+export function fridgeItemFor(
+  ctx: BackendContext,
+  userId: string,
+  ingredientName: string,
+): { readonly item: FridgeItem; readonly product: Product } | undefined {
+  for (const item of fridgeOf(ctx, userId)) {
+    const product = catalogue().productById.get(item.catalogProductId);
+    if (product?.ingredient.name === ingredientName) return { item, product };
+  }
+  return undefined;
+}
+
+/** What the user's fridge holds of an ingredient, for the priced cart's have-at-home lines. */
+export interface FridgeCover {
+  readonly product: Product;
+  readonly match: {
+    readonly fridgeItemId: number;
+    readonly productName: string;
+    readonly fridgeQuantity?: number;
+    readonly fridgeUnit?: string;
+    readonly hasSufficientQuantity: boolean;
+    readonly matchType: 'ingredient';
+  };
+}
+
+/**
+ * The fridge item that covers `grams` of an ingredient, matched as cooking matches it; an item
+ * without a quantity counts as enough.
+ */
+export function fridgeCover(
+  ctx: BackendContext,
+  userId: string,
+  need: { readonly name: string; readonly grams: number },
+): FridgeCover | undefined {
+  const found = fridgeItemFor(ctx, userId, need.name);
+  if (!found) return undefined;
+  const { item, product } = found;
+  const held = item.quantity;
+  return {
+    product,
+    match: {
+      fridgeItemId: item.id,
+      productName: item.productName,
+      ...(held === undefined ? {} : { fridgeQuantity: held }),
+      ...(item.unit === undefined ? {} : { fridgeUnit: item.unit }),
+      hasSufficientQuantity:
+        held === undefined || held * gramsPerUnit(product, item.unit) >= need.grams,
+      matchType: 'ingredient',
+    },
+  };
+}
+
 /**
  * Takes each ingredient (name and grams) from the user's item of that ingredient's product:
  * an item with less than needed is used up and removed. Gives what was taken, the names found
@@ -92,14 +145,12 @@ export function deductFromFridge(
   const missing: string[] = [];
   const takings: FridgeTaking[] = [];
   for (const need of needs) {
-    const item = items.find(
-      (i) => catalogue().productById.get(i.catalogProductId)?.ingredient.name === need.name,
-    );
-    if (!item) {
+    const found = fridgeItemFor(ctx, userId, need.name);
+    if (!found) {
       missing.push(need.name);
       continue;
     }
-    const product = catalogue().productById.get(item.catalogProductId)!;
+    const { item, product } = found;
     const requested = round2(need.grams / gramsPerUnit(product, item.unit));
     const held = item.quantity;
     const removed = held === undefined || held <= requested;

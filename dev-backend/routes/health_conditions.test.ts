@@ -62,6 +62,24 @@ describe('health conditions', () => {
     expect(new Set(codes).size).toBe(codes.length);
   });
 
+  it("a test's read of a user's conditions before any exist leaves the first add working", async () => {
+    const phone = '+48600500101';
+    const own = (await backend.call('POST', '/auth/register', { phone, password: 'sekret1' })).body
+      .accessToken;
+    const peek = await backend.call(
+      'GET',
+      `/__test/data/health-conditions?phone=${encodeURIComponent(phone)}`,
+    );
+    expect(peek.body.value).toBeNull();
+    const add = await backend.call(
+      'POST',
+      '/profile/health-conditions',
+      { conditionCode: 'celiac' },
+      own,
+    );
+    expect(add.status).toBe(201);
+  });
+
   it("adds, lists and removes the user's conditions", async () => {
     const add = (code: string) =>
       backend.call('POST', '/profile/health-conditions', { conditionCode: code }, token);

@@ -41,13 +41,12 @@ describe('profile', () => {
     });
   });
 
-  it('clears a value sent as null and keeps what the body does not mention', async () => {
+  it('keeps a value sent as null as cleared, and what the body does not mention', async () => {
     await backend.call('PUT', '/profile', { weightKg: 80, gender: 'male', batchPrepDay: 3 }, token);
     await backend.call('PUT', '/profile', { weightKg: null, batchPrepDay: null }, token);
     const profile = await backend.call('GET', '/profile', undefined, token);
-    expect(profile.body).toMatchObject({ gender: 'male' });
-    expect(profile.body).not.toHaveProperty('weightKg');
-    expect(profile.body).not.toHaveProperty('batchPrepDay');
+    expect(profile.body).toMatchObject({ gender: 'male', weightKg: null, batchPrepDay: null });
+    expect((await backend.call('GET', '/profile/tdee', undefined, token)).status).toBe(400);
   });
 
   it.each([

@@ -46,15 +46,15 @@ export function registerProfileRoutes(router: Router, ctx: BackendContext): void
     return json(profile);
   });
 
-  /** Merges the body over the stored profile; a key sent as null clears that value. */
+  /**
+   * Merges the body over the stored profile. A key sent as null is kept as null, so that the
+   * profile tells a value cleared on one device to the others; a key the body does not mention
+   * keeps its value.
+   */
   router.put('/profile', (req) => {
     const userId = requireUser(ctx, req);
     const body = objectBody(req);
-    const saved: Profile = { ...(profileOf(userId) ?? {}) };
-    for (const [key, value] of Object.entries(body)) {
-      if (value === null) delete saved[key];
-      else saved[key] = value;
-    }
+    const saved: Profile = { ...(profileOf(userId) ?? {}), ...body };
     ctx.db.setData(userId, 'profile', saved);
     return json(saved);
   });

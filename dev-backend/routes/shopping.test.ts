@@ -86,6 +86,67 @@ describe('POST /planner/shopping', () => {
       400,
     );
   });
+
+  it('moves what the fridge holds to "haveAtHome" only when asked to use the fridge', async () => {
+    const ewa = (
+      await backend.call('POST', '/auth/register', { phone: '+48600400300', password: 'sekret1' })
+    ).body.accessToken;
+    // A litre of milk (product 1) is in the fridge; recipe 1 needs 500 ml of it, and four more.
+    expect((await backend.call('POST', '/fridge', { catalogProductId: 1 }, ewa)).status).toBe(201);
+    const ask = (useFridge: boolean) =>
+      backend.call('POST', '/planner/shopping', { recipeIds: [1], useFridge }, ewa);
+    const names = (body: { stores: { items: CartItem[] }[] }) =>
+      new Set(body.stores.flatMap((s) => s.items.map((i) => i.ingredientName.toLowerCase())));
+
+    const withFridge = (await ask(true)).body;
+    expect(shapeErrors(withFridge, PLANNER_SHOPPING)).toEqual([]);
+    expect(withFridge.haveAtHome).toEqual([
+      expect.objectContaining({
+        ingredientName: 'mleko',
+        productName: 'Mleko UHT 3,2%',
+        fridgeMatch: expect.objectContaining({
+          productName: 'Mleko UHT 3,2%',
+          hasSufficientQuantity: true,
+          fridgeQuantity: 1,
+          fridgeUnit: 'l',
+        }),
+      }),
+    ]);
+    expect(withFridge.fridgeSavings).toBe(withFridge.haveAtHome[0].price);
+    expect(withFridge.fridgeSavings).toBeGreaterThan(0);
+    expect(names(withFridge).has('mleko')).toBe(false);
+    expect(withFridge.unmatched).not.toContain('mleko');
+
+    const without = (await ask(false)).body;
+    expect(without).toMatchObject({ haveAtHome: [], fridgeSavings: 0 });
+    expect(names(without).has('mleko')).toBe(true);
+    // Ala's fridge is empty: nothing is at home for her.
+    const ala1 = await backend.call(
+      'POST',
+      '/planner/shopping',
+      { recipeIds: [1], useFridge: true },
+      ala,
+    );
+    expect(ala1.body.haveAtHome).toEqual([]);
+  });
+
+  it('has one chain write its ingredient names with a capital letter', async () => {
+    const res = await backend.call(
+      'POST',
+      '/planner/shopping',
+      { recipeIds: [1], useFridge: true },
+      ala,
+    );
+    const byChain = new Map<string, string[]>(
+      res.body.stores.map((s: { slug: string; items: CartItem[] }) => [
+        s.slug,
+        s.items.map((i) => i.ingredientName),
+      ]),
+    );
+    expect(byChain.get('carrefour')).toContain('Mleko');
+    expect(byChain.get('lidl')).toContain('mleko');
+    expect(res.body.unmatched).toEqual([]);
+  });
 });
 
 describe('shopping lists', () => {

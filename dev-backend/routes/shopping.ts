@@ -7,6 +7,7 @@ import { cheapestOfferIn, displayPrice, type Offer, type Product } from '../seed
 import type { Recipe } from '../seed/recipes';
 import { CHAINS } from '../seed/stores';
 import { baseUrl, nextId, pathId, requiredText } from './catalogue_params';
+import { fridgeCover, type FridgeCover } from './fridge';
 import { bestOfferFor, productImageUrl } from './product_match';
 
 interface Need {
@@ -53,6 +54,20 @@ function offerFor(need: Need, chainSlug: string): Offer | undefined {
     ?.find((o) => o.chain.slug === chainSlug);
 }
 
+/** The chain that writes its ingredient names with a capital letter ("Mleko" for "mleko"). */
+const CAPITALISING_CHAIN = 'carrefour';
+
+const upperFirst = (name: string) => name.charAt(0).toLocaleUpperCase('pl') + name.slice(1);
+
+/** The cheapest offer of a product over every chain. */
+function cheapestOfferOf(product: Product): Offer | undefined {
+  let best: Offer | undefined;
+  for (const offer of catalogue().offersByProduct.get(product.id) ?? []) {
+    if (!best || displayPrice(offer) < displayPrice(best)) best = offer;
+  }
+  return best;
+}
+
 function cartLine(base: string, need: Need, offer: Offer) {
   const product = offer.product;
   const packs = need.product
@@ -63,7 +78,7 @@ function cartLine(base: string, need: Need, offer: Offer) {
   return {
     packs,
     line: {
-      ingredientName: need.name,
+      ingredientName: offer.chain.slug === CAPITALISING_CHAIN ? upperFirst(need.name) : need.name,
       productName: product.name,
       brand: product.brand,
       price: displayPrice(offer),
@@ -88,12 +103,49 @@ function cartLine(base: string, need: Need, offer: Offer) {
   };
 }
 
-export function pricedCart(base: string, recipes: readonly Recipe[], extras: readonly Product[]) {
-  const needs = needsOf(recipes, extras);
+/**
+ * A need the fridge covers, as a have-at-home line: the fridge product at its cheapest offer
+ * (without a price when no chain sells it), with the fridge item it was matched to.
+ */
+function homeLine(base: string, need: Need, cover: FridgeCover) {
+  const offer = cheapestOfferOf(cover.product);
+  if (!offer) {
+    const line = {
+      ingredientName: need.name,
+      productName: cover.product.name,
+      brand: cover.product.brand,
+      storeSlug: '',
+      storeName: '',
+      priceType: 'katalog',
+      recipeTitles: [...need.recipeTitles],
+      fridgeMatch: cover.match,
+    };
+    return { line, value: 0 };
+  }
+  const { line, packs } = cartLine(base, need, offer);
+  return { line: { ...line, fridgeMatch: cover.match }, value: line.price * packs };
+}
+
+/**
+ * The cart priced in every chain that sells any of it. With `coverOf`, the needs it covers (the
+ * user's fridge) leave the store lists for "haveAtHome", and their value is "fridgeSavings".
+ */
+export function pricedCart(
+  base: string,
+  recipes: readonly Recipe[],
+  extras: readonly Product[],
+  coverOf?: (need: Need) => FridgeCover | undefined,
+) {
+  const home: ReturnType<typeof homeLine>[] = [];
+  const needs = needsOf(recipes, extras).filter((need) => {
+    const cover = need.product ? undefined : coverOf?.(need);
+    if (cover) home.push(homeLine(base, need, cover));
+    return !cover;
+  });
   const stores = CHAINS.map((chain) => {
     const lines = needs.flatMap((need) => {
       const offer = offerFor(need, chain.slug);
-      return offer ? [{ ...cartLine(base, need, offer), offer }] : [];
+      return offer ? [{ ...cartLine(base, need, offer), offer, need }] : [];
     });
     const total = round2(lines.reduce((a, l) => a + l.line.price * l.packs, 0));
     return { chain, lines, total };
@@ -113,15 +165,15 @@ export function pricedCart(base: string, recipes: readonly Recipe[], extras: rea
       total: s.total,
     })),
     unmatched: needs
-      .filter((n) => stores.every((s) => !s.lines.some((l) => l.line.ingredientName === n.name)))
+      .filter((n) => stores.every((s) => !s.lines.some((l) => l.need === n)))
       .map((n) => n.name),
     totalGazetka: sumOf((l) => (l.offer.promoPrice === null ? 0 : l.line.price * l.packs)),
     totalCatalog: sumOf((l) => (l.offer.promoPrice === null ? l.line.price * l.packs : 0)),
     savedVsRegular: sumOf((l) =>
       l.offer.promoPrice === null ? 0 : (l.offer.regularPrice - l.line.price) * l.packs,
     ),
-    haveAtHome: [],
-    fridgeSavings: 0,
+    haveAtHome: home.map((h) => h.line),
+    fridgeSavings: round2(home.reduce((a, h) => a + h.value, 0)),
   };
 }
 
@@ -246,7 +298,7 @@ export function registerShoppingRoutes(router: Router, ctx: BackendContext): voi
   };
 
   router.post('/planner/shopping', (req) => {
-    requireUser(ctx, req);
+    const userId = requireUser(ctx, req);
     const body = objectBody(req);
     const cat = catalogue();
     const recipes = intArray(body, 'recipeIds', true)
@@ -255,7 +307,9 @@ export function registerShoppingRoutes(router: Router, ctx: BackendContext): voi
     const extras = intArray(body, 'extraProductIds', false)
       .map((id) => cat.productById.get(id))
       .filter((p): p is Product => p !== undefined);
-    return json(pricedCart(baseUrl(req), recipes, extras));
+    const coverOf =
+      body.useFridge === true ? (need: Need) => fridgeCover(ctx, userId, need) : undefined;
+    return json(pricedCart(baseUrl(req), recipes, extras, coverOf));
   });
 
   router.get('/shopping-lists', (req) => json(state(req).lists.map(listSummary)));

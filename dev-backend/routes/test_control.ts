@@ -45,9 +45,12 @@ export function registerTestControlRoutes(
     json({ batches: ctx.db.telemetryBatches.map(({ bytes: _bytes, ...batch }) => batch) }),
   );
 
-  /** What the backend keeps for a user under a namespace ("sync", "profile", ...). */
+  /**
+   * What the backend keeps for a user under a namespace ("sync", "profile", ...); null before
+   * anything is kept there, and the read makes nothing (the feature still starts its own value).
+   */
   router.get('/__test/data/:namespace', (req) => {
     const userId = namedTestUser(ctx, req.query.get('userId'), req.query.get('phone'));
-    return json({ userId, value: ctx.db.data(userId, req.params.namespace!, () => null) });
+    return json({ userId, value: ctx.db.peekData(userId, req.params.namespace!) });
   });
 }

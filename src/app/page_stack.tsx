@@ -11,6 +11,9 @@
  *
  * Every top-level page offers a way back (to "/home" when nothing lies beneath, as after a
  * reload or a deep link); a shell page only when a shell location lies beneath it.
+ *
+ * The stack belongs to one account (`AccountPageStack`): when another user signs in, the shell
+ * and every page are built anew, so that no screen or state of one user serves the next.
  */
 import { Box } from '@mui/material';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
@@ -23,6 +26,8 @@ import {
   NavigationType,
   type Location,
 } from 'react-router';
+import { useWatch } from '../core/providers';
+import { accountGenerationProvider } from '../shared/storage/session_user';
 import { AppColors } from '../shared/theme/app_colors';
 import { PageStackContext, completePushedPage } from '../shared/utils/navigation_result';
 
@@ -156,6 +161,15 @@ export function PageStack() {
     previous.current = stack;
     for (const e of leftEntries(before, stack)) completePushedPage(e.location.state);
   }, [stack]);
+  // A stack taken down (another account) completes what its pages were pushed for.
+  useEffect(
+    () => () => {
+      for (const e of leftEntries(previous.current, EMPTY_STACK)) {
+        completePushedPage(e.location.state);
+      }
+    },
+    [],
+  );
 
   const last = stack.pages.length - 1;
   const shell = stack.shells.at(-1);
@@ -187,4 +201,9 @@ export function PageStack() {
       ))}
     </>
   );
+}
+
+/** The page stack of the signed-in account: built anew when another user signs in. */
+export function AccountPageStack() {
+  return <PageStack key={useWatch(accountGenerationProvider)} />;
 }

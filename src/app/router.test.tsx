@@ -64,6 +64,11 @@ vi.mock('../features/fridge', async () => {
   return { FridgeScreen: () => <PagePlaceholder name="FridgeScreen" shell /> };
 });
 
+vi.mock('../features/cart', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { CartScreen: () => <PagePlaceholder name="CartScreen" shell /> };
+});
+
 /** A session whose restore finishes when the test says so. */
 class TestAuth extends AuthNotifier {
   private finish!: (user: AuthUser | null) => void;

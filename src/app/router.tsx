@@ -1,11 +1,13 @@
 /**
- * The router: the route table, the session redirect and its re-run on every session change.
+ * The router: the route table, the session redirect and its re-run on every session change, and
+ * the back action that open sheets and dialogs take first.
  * Created once per run by start-up and handed to the root component through `routerProvider`.
  */
 import { createBrowserRouter, replace, type LoaderFunction } from 'react-router';
 import type { DataRouter, RouteObject } from 'react-router';
 import { authProvider } from '../core/auth/auth_state';
 import { listen, provider, read, type AppStore } from '../core/providers';
+import { followBackNavigation, type BackNavigationOptions } from './back_navigation';
 import { appRedirect, sessionStatusOf } from './redirect';
 import { appRoutes } from './routes';
 
@@ -15,6 +17,8 @@ export interface AppRouterOptions {
   readonly onboardingDone: boolean;
   /** Builds the router from the table (tests pass a memory router). */
   readonly create?: (routes: RouteObject[]) => DataRouter;
+  /** Android's back button and leaving the app (tests pass their own). */
+  readonly back?: BackNavigationOptions;
 }
 
 export interface AppRouter {
@@ -27,6 +31,7 @@ export function createAppRouter({
   store,
   onboardingDone,
   create = (routes) => createBrowserRouter(routes),
+  back,
 }: AppRouterOptions): AppRouter {
   const guard: LoaderFunction = ({ request }) => {
     const session = sessionStatusOf(read(store, authProvider));
@@ -38,10 +43,13 @@ export function createAppRouter({
   const stop = listen(store, authProvider, () => {
     void router.revalidate();
   });
+  // Open sheets and dialogs take the back action first.
+  const stopBack = followBackNavigation(router, back);
   return {
     router,
     dispose() {
       stop();
+      stopBack();
       router.dispose();
     },
   };

@@ -15,7 +15,7 @@ import type { LoyaltyCardDetailScreenProps } from '../features/loyalty_cards';
 import type { ProductDetailScreenProps } from '../features/products';
 import type { RecipesScreenProps, TbRecipeDetailScreenProps } from '../features/recipes';
 import { NotFoundPage, RouteErrorPage, StartupSpinner } from './error_pages';
-import { PageStack, SHELL_ROUTE_ID } from './page_stack';
+import { AccountPageStack, SHELL_ROUTE_ID } from './page_stack';
 import { emergencyFlag, lenientId, optionalQuery, portionsOf } from './route_params';
 import { routeRedirect } from './redirect';
 import { parseDecimalInteger } from '../shared/utils/number_reader';
@@ -195,7 +195,7 @@ export function appRoutes(guard: LoaderFunction): RouteObject[] {
       id: 'root',
       loader: guard,
       shouldRevalidate: () => true,
-      Component: PageStack,
+      Component: AccountPageStack,
       HydrateFallback: StartupSpinner,
       ErrorBoundary: RouteErrorPage,
       children: [

@@ -6,9 +6,11 @@ import {
   AppStoreProvider,
   addProviderObserver,
   createAppStore,
+  listen,
   overrideProvider,
   type AppStore,
 } from '../core/providers';
+import { authProvider } from '../core/auth/auth_state';
 import { TelemetryProviderObserver } from '../core/telemetry/telemetry_provider_observer';
 import { attachTelemetryRouteObserver } from '../core/telemetry/telemetry_route_observer';
 import { syncedStoresProvider } from '../core/sync/sync_service';
@@ -31,7 +33,8 @@ import {
   type Preferences,
 } from '../platform/preferences';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
-import { ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
+import { ONBOARDING_ANSWERS_KEY, ONBOARDING_DONE_KEY } from '../shared/storage/onboarding_flag';
+import { userOf } from '../shared/storage/session_user';
 import { syncedStores } from '../shared/storage/synced_stores';
 import { STORAGE_FULL_MESSAGE } from '../platform/storage_errors';
 
@@ -78,6 +81,20 @@ function lazyDeviceUserData(store: AppStore): LocalUserData {
     claimFor: async (userId) => (await get()).claimFor(userId),
     reread: async () => (await get()).reread(),
   };
+}
+
+/**
+ * At each sign-in or restore: the answers of a questionnaire finished while signed out go to
+ * that account (the onboarding feature loads only when there are such answers).
+ */
+function followKeptOnboardingAnswers(store: AppStore, prefs: Preferences): void {
+  listen(store, authProvider, (_previous, session) => {
+    const userId = userOf(session)?.userId;
+    if (userId === undefined || !prefs.has(ONBOARDING_ANSWERS_KEY)) return;
+    import('../features/onboarding')
+      .then((m) => m.sendKeptOnboardingAnswers(store, userId))
+      .catch((e: unknown) => console.debug('[Startup] Sending the onboarding answers failed: ', e));
+  });
 }
 
 /**
@@ -141,6 +158,7 @@ export async function startApp(): Promise<void> {
   overrideProvider(store, syncedStoresProvider, syncedStores);
   overrideProvider(store, localUserDataProvider, lazyDeviceUserData(store));
   addProviderObserver(store, new TelemetryProviderObserver());
+  followKeptOnboardingAnswers(store, prefs);
 
   const initial = initialLocationFor(window.location.pathname, onboardingDone);
   if (initial) window.history.replaceState(null, '', initial);

@@ -29,10 +29,19 @@ export interface PreferencesBackend {
   loadAll(): Promise<Map<string, string>>;
   write(key: string, raw: string): Promise<void>;
   remove(key: string): Promise<void>;
+  /**
+   * The text the device holds now, read at once (null: none), where other tabs of the app share
+   * the storage; absent where only this page writes it.
+   */
+  peek?(key: string): string | null;
 }
+
+/** Whether a change of `key` may reach the device; false keeps it in memory only. */
+export type WriteGuard = (key: string) => boolean;
 
 export class Preferences {
   private readonly quotaListeners = new Set<() => void>();
+  private writeGuard: WriteGuard | null = null;
 
   private constructor(
     private readonly backend: PreferencesBackend,
@@ -46,6 +55,19 @@ export class Preferences {
   onQuotaExceeded(listener: () => void): () => void {
     this.quotaListeners.add(listener);
     return () => this.quotaListeners.delete(listener);
+  }
+
+  /**
+   * From now on a change of a key that `guard` refuses stays in memory and never reaches the
+   * device (another tab has made the stored data someone else's meanwhile).
+   */
+  guardWrites(guard: WriteGuard): void {
+    this.writeGuard = guard;
+  }
+
+  /** The text another tab may have stored under `key` since this page loaded (see `peek`). */
+  storedNow(key: string): string | null {
+    return this.backend.peek ? this.backend.peek(key) : this.getRaw(key);
   }
 
   static async open(backend: PreferencesBackend): Promise<Preferences> {
@@ -108,18 +130,27 @@ export class Preferences {
   /** Stores a text exactly as `getRaw` gave it (to move a value between keys unchanged). */
   setRaw(key: string, raw: string): Promise<void> {
     this.raw.set(key, raw);
+    if (!this.mayWrite(key)) return Promise.resolve();
     return this.written(this.backend.write(key, raw));
   }
 
   remove(key: string): Promise<void> {
     this.raw.delete(key);
+    if (!this.mayWrite(key)) return Promise.resolve();
     return this.backend.remove(key);
   }
 
   private put(key: string, value: PreferenceValue): Promise<void> {
     const text = JSON.stringify(value);
     this.raw.set(key, text);
+    if (!this.mayWrite(key)) return Promise.resolve();
     return this.written(this.backend.write(key, text));
+  }
+
+  private mayWrite(key: string): boolean {
+    if (this.writeGuard === null || this.writeGuard(key)) return true;
+    console.debug(`[Preferences] "${key}" is not written: another tab changed whose it is`);
+    return false;
   }
 
   /** The write's outcome; a failure for want of room is a `StorageFullError`, and is told. */
@@ -189,6 +220,13 @@ export function webPreferencesBackend(storage?: Storage): PreferencesBackend {
     async remove(key) {
       (s ?? get()).removeItem(key);
     },
+    peek(key) {
+      try {
+        return (s ?? get()).getItem(key);
+      } catch {
+        return null;
+      }
+    },
   };
 }
 
@@ -229,6 +267,9 @@ export function memoryPreferencesBackend(
     },
     async remove(key) {
       data.delete(key);
+    },
+    peek(key) {
+      return data.get(key) ?? null;
     },
   };
 }

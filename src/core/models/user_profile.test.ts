@@ -136,20 +136,31 @@ describe('UserProfile backend form', () => {
     expect(UserProfile.fromApiJson(obj('{}'))).toEqual(UserProfile.defaults);
   });
 
-  it('fromApiJson keeps the base for missing and null keys and the device-only fields', () => {
+  it('fromApiJson takes the values present and keeps the device-only fields', () => {
     const merged = UserProfile.fromApiJson(
-      obj('{"weightKg":null,"householdSize":5,"calorieTargetKcal":1800}'),
+      obj('{"householdSize":5,"calorieTargetKcal":1800}'),
       full,
     );
     expect(merged).toEqual({ ...full, householdSize: 5, dailyCaloricTarget: 1800 });
   });
 
-  it.each([
-    ['{"batchPrepDay":null}', undefined],
-    ['{}', 7],
-    ['{"batchPrepDay":3}', 3],
-  ])('fromApiJson %s gives batch day %s', (text, day) => {
-    expect(UserProfile.fromApiJson(obj(text), full).batchPrepDay).toBe(day);
+  // A value another device cleared arrives as null and is cleared here too; a key the backend
+  // does not send keeps the device's value.
+  it.each<[string, keyof UserProfile, unknown, unknown]>([
+    ['gender', 'gender', 'male', undefined],
+    ['ageYears', 'ageYears', 41, undefined],
+    ['weightKg', 'weightKg', 80.5, undefined],
+    ['heightCm', 'heightCm', 180, undefined],
+    ['activityLevel', 'activityLevel', 'light', undefined],
+    ['fitnessGoal', 'fitnessGoal', 'gain', undefined],
+    ['calorieTargetKcal', 'dailyCaloricTarget', 1800, 0],
+    ['weeklyBudgetPln', 'budgetAmountPln', 120, undefined],
+    ['batchPrepDay', 'batchPrepDay', 3, undefined],
+  ])('fromApiJson "%s": a value replaces, null clears, absent keeps', (key, field, value, none) => {
+    const merge = (text: string) => UserProfile.fromApiJson(obj(text), full)[field];
+    expect(merge(`{"${key}":${JSON.stringify(value)}}`)).toEqual(value);
+    expect(merge(`{"${key}":null}`)).toEqual(none);
+    expect(merge('{}')).toEqual(full[field]);
   });
 
   it.each([

@@ -276,29 +276,33 @@ export const UserProfile = {
 
   /**
    * Merges the backend form over `base` (the default profile when absent): a key that is present
-   * and not null replaces the base's field. "batchPrepDay": null switches batch preparation off;
-   * "budgetPeriod" and "excludedIngredients" never fail. Allergies are normalised also when they
-   * come from the base.
+   * and not null replaces the base's field, and a key that is absent keeps it (a backend that
+   * never knew the value). A value the app clears (body data, activity and goal, the calorie
+   * target, the budget limit, the batch-preparation day) present with null is cleared, as the
+   * device that cleared it sent it. "budgetPeriod" and "excludedIngredients" never fail.
+   * Allergies are normalised also when they come from the base.
    */
   fromApiJson(o: JsonObject, base: UserProfile = DEFAULTS): UserProfile {
+    /** The object's value of a field the app clears: null when cleared, the base's when absent. */
+    function clearable<T>(key: string, kind: (v: JsonValue) => T, kept: T | undefined) {
+      return o.get(key) === null ? undefined : (optional(o, key, kind) ?? kept);
+    }
     const dietCode = optional(o, 'dietaryStyle', text) ?? base.diet.code;
     const allergies = optional(o, 'allergenExclusions', textList) ?? base.allergies;
     const householdSize = optional(o, 'householdSize', integer) ?? base.householdSize;
     const maxCookTime = optional(o, 'maxCookTime', integer) ?? base.maxCookTimeMinutes;
     const excluded =
       readExcludedIngredients(o.get('excludedIngredients')) ?? base.excludedIngredients;
-    const calories = optional(o, 'calorieTargetKcal', integer) ?? base.dailyCaloricTarget;
-    const gender = optional(o, 'gender', text) ?? base.gender;
-    const ageYears = optional(o, 'ageYears', integer) ?? base.ageYears;
-    const weightKg = optional(o, 'weightKg', real) ?? base.weightKg;
-    const heightCm = optional(o, 'heightCm', real) ?? base.heightCm;
-    const activityLevel = optional(o, 'activityLevel', text) ?? base.activityLevel;
-    const fitnessGoal = optional(o, 'fitnessGoal', text) ?? base.fitnessGoal;
-    const budgetAmount = optional(o, 'weeklyBudgetPln', real) ?? base.budgetAmountPln;
+    const calories = clearable('calorieTargetKcal', integer, base.dailyCaloricTarget) ?? 0;
+    const gender = clearable('gender', text, base.gender);
+    const ageYears = clearable('ageYears', integer, base.ageYears);
+    const weightKg = clearable('weightKg', real, base.weightKg);
+    const heightCm = clearable('heightCm', real, base.heightCm);
+    const activityLevel = clearable('activityLevel', text, base.activityLevel);
+    const fitnessGoal = clearable('fitnessGoal', text, base.fitnessGoal);
+    const budgetAmount = clearable('weeklyBudgetPln', real, base.budgetAmountPln);
     const periodCode = lenient(o, 'budgetPeriod', text);
-    const batchPrepDay = o.has('batchPrepDay')
-      ? optional(o, 'batchPrepDay', integer)
-      : base.batchPrepDay;
+    const batchPrepDay = clearable('batchPrepDay', integer, base.batchPrepDay);
     const batchPrepAuto = optional(o, 'batchPrepAuto', bool) ?? base.batchPrepAuto;
     const batchPrepNotify = optional(o, 'batchPrepNotify', bool) ?? base.batchPrepNotify;
     return assemble({

@@ -9,6 +9,7 @@ import { planOf, planText, slot } from '../../shared/storage/test/planner';
 import { PLANNER_KEY, plannerProvider } from '../../shared/storage/planner_store';
 import { stored } from '../../shared/storage/test/storage';
 import { SYNC_OWED_KEY, syncedStores } from '../../shared/storage/synced_stores';
+import { ApiClient } from '../api/api_client';
 import { backendReachableProvider } from '../api/backend_reachable';
 import {
   OWED_RETRY_GAP_MS,
@@ -362,6 +363,19 @@ describe('push', () => {
     readNotifier(h.store, fridgeProvider).add('masło');
     h.lifecycle('paused');
     await vi.waitFor(() => expect(keepalive).toEqual([true]));
+  });
+
+  it('starts the push of a page going away before the page-hide handler returns', async () => {
+    acceptPushes();
+    const h = await syncHarness();
+    readNotifier(h.store, fridgeProvider).add('masło');
+    await settle(); // the backend client loads while the timer runs
+    const putSync = vi.spyOn(ApiClient.prototype, 'putSync');
+    h.lifecycle('detached');
+    // Nothing awaited in between: a page being unloaded runs no later turn.
+    expect(putSync).toHaveBeenCalledTimes(1);
+    expect(putSync.mock.calls[0]?.[3]).toEqual({ keepalive: true });
+    await vi.waitFor(() => expect(pushes()).toHaveLength(1));
   });
 
   it('hiding the app without a pending push sends nothing', async () => {

@@ -96,6 +96,8 @@ export class SyncService {
   /** Pushes started or waiting for an earlier one. */
   private _queued = 0;
   private _lastAttempt = Number.NEGATIVE_INFINITY;
+  /** The backend client once loaded: the flush on leaving cannot wait for it to load. */
+  private _client: ApiClient | null = null;
 
   constructor(
     private readonly _ref: Ref,
@@ -110,6 +112,10 @@ export class SyncService {
   scheduleSync(): void {
     this._watchLifecycle();
     this._watchReachable();
+    // Loaded while the timer runs, so that a flush on leaving can send at once.
+    this._api().catch((e: unknown) =>
+      console.debug(`[Sync] The backend client failed to load: ${errorText(e)}`),
+    );
     this._changes += 1;
     try {
       this._stores().setPushOwed(this._ref, true);
@@ -155,14 +161,18 @@ export class SyncService {
 
   /**
    * Sends a pending push now (the app is being hidden or closed); nothing happens without one.
-   * It goes out at once, not behind a push still waiting for its answer.
+   * It goes out at once, not behind a push still waiting for its answer, and the request starts
+   * before this returns: a page that is going away runs nothing it has to wait for.
    */
   flushPending(): void {
     if (this._timer === null) return;
     clearTimeout(this._timer);
     this._timer = null;
     this._queued += 1;
-    const push = this._push({ keepalive: true }).finally(() => {
+    const client = this._client;
+    const push = (
+      client ? this._send(client, { keepalive: true }) : this._push({ keepalive: true })
+    ).finally(() => {
       this._queued -= 1;
     });
     this._pushes = Promise.all([this._pushes, push]).then(() => undefined);
@@ -222,21 +232,39 @@ export class SyncService {
 
   /** Sends the current cart, fridge list and plan; never fails. */
   private async _push(options: { keepalive?: boolean } = {}): Promise<void> {
+    let api: ApiClient;
     try {
       // The close flush goes at once; it cannot wait for an answer.
       if (!options.keepalive) await this._pulling;
+      api = await this._api();
+    } catch (e) {
+      console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
+      return;
+    }
+    await this._send(api, options);
+  }
+
+  /**
+   * Sends the current cart, fridge list and plan through `api`; the request starts before this
+   * returns. Never fails.
+   */
+  private _send(api: ApiClient, options: { keepalive?: boolean }): Promise<void> {
+    const failed = (e: unknown) =>
+      console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
+    try {
       if (this._signedOut()) throw new Error('Not signed in');
-      const api = await this._api();
       const changes = this._changes;
       this._lastAttempt = Date.now();
       const documents = this._documents();
       const { cartJson, fridgeJson, plannerJson } = documents;
-      await api.putSync(cartJson, fridgeJson, plannerJson, options);
-      this._backendCopy = { ...documents };
-      // Sent the latest: nothing is owed any more (a change made meanwhile still is).
-      if (changes === this._changes) this._stores().setPushOwed(this._ref, false);
+      return api.putSync(cartJson, fridgeJson, plannerJson, options).then(() => {
+        this._backendCopy = { ...documents };
+        // Sent the latest: nothing is owed any more (a change made meanwhile still is).
+        if (changes === this._changes) this._stores().setPushOwed(this._ref, false);
+      }, failed);
     } catch (e) {
-      console.debug(`[Sync] Push failed (best-effort): ${errorText(e)}`);
+      failed(e);
+      return Promise.resolve();
     }
   }
 
@@ -269,11 +297,13 @@ export class SyncService {
    * with the app: the first screen needs none of it.
    */
   private async _api(): Promise<ApiClient> {
+    if (this._client !== null) return this._client;
     const [{ apiClientProvider }] = await Promise.all([
       import('../api/api_client_provider'),
       import('../api/sync_api'),
     ]);
-    return this._ref.read(apiClientProvider);
+    this._client = this._ref.read(apiClientProvider);
+    return this._client;
   }
 
   private _stores(): SyncedStores {

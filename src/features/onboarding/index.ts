@@ -5,3 +5,4 @@ export {
   type AllergyOption,
   type CuisineOption,
 } from './models/onboarding_options';
+export { sendKeptOnboardingAnswers } from './services/onboarding_finish';

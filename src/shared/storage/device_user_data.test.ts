@@ -123,3 +123,42 @@ describe('DeviceUserData', () => {
     expect(d.prefs.getString(DATA_OWNER_KEY)).toBe('B');
   });
 });
+
+describe('DeviceUserData with two tabs over one storage', () => {
+  /** A tab of the app over `backend`: its own copy of the preferences, loaded now. */
+  async function tab(backend: ReturnType<typeof memoryPreferencesBackend>) {
+    const prefs = await Preferences.open(backend);
+    const store = createAppStore();
+    overrideProvider(store, sharedPreferencesProvider, prefs);
+    overrideProvider(store, syncServiceProvider, {
+      scheduleSync() {},
+      userChanged() {},
+    } as unknown as SyncService);
+    return { store, userData: new DeviceUserData(store), cart: readNotifier(store, cartProvider) };
+  }
+
+  it("sets aside what the other tab stored since, and that tab's later writes stay off the next user's", async () => {
+    const backend = memoryPreferencesBackend({ [DATA_OWNER_KEY]: stored('A') });
+    const signingIn = await tab(backend);
+    const other = await tab(backend);
+
+    // A's first cart entry, made in the other tab after this one loaded.
+    other.cart.toggle(5);
+    expect(backend.data.get(CART_KEY)).toBe(stored(['5']));
+
+    await signingIn.userData.claimFor('B');
+    expect(backend.data.has(CART_KEY)).toBe(false);
+    expect(JSON.parse(JSON.parse(backend.data.get(setAsideKey('A'))!))).toEqual({
+      [CART_KEY]: stored(['5']),
+    });
+    expect([...read(signingIn.store, cartProvider)]).toEqual([]);
+
+    // The other tab has not followed yet: its change stays in its own memory.
+    other.cart.toggle(6);
+    expect(backend.data.has(CART_KEY)).toBe(false);
+    await other.userData.reread();
+    expect([...read(other.store, cartProvider)]).toEqual([]);
+    other.cart.toggle(7);
+    expect(backend.data.get(CART_KEY)).toBe(stored(['7']));
+  });
+});

@@ -8,8 +8,13 @@
  * user's own values come back if this device set them aside earlier; otherwise the new user
  * starts empty and the sync pull brings the backend's copy. Signing out changes nothing: the same
  * user signing in again finds everything as it was.
+ *
+ * Tabs of one browser share the storage: a hand-over runs under the session lock and starts from
+ * the values as they are stored now (another tab may have written since this one loaded), and a
+ * tab that has not yet followed another's hand-over writes none of its now stale user data.
  */
 import type { LocalUserData } from '../../core/auth/local_user_data';
+import { sessionCoordinationProvider } from '../../core/api/session_tokens';
 import { invalidate, read, type AppStore, type Provider } from '../../core/providers';
 import { syncServiceProvider } from '../../core/sync/sync_service';
 import type { Preferences } from '../../platform/preferences';
@@ -19,6 +24,7 @@ import { EXTRA_CART_KEY, extraCartProductsProvider } from './extra_cart_products
 import { FRIDGE_MIGRATED_KEY, fridgeApiProvider } from './fridge_api_store';
 import { FRIDGE_KEY, fridgeProvider } from './fridge_store';
 import { HISTORY_KEY, mealHistoryProvider } from './meal_history_store';
+import { ONBOARDING_ANSWERS_KEY } from './onboarding_flag';
 import { PANTRY_KEY, pantryProvider } from './pantry_store';
 import {
   PLANNER_BYPASS_KEY,
@@ -54,6 +60,7 @@ export const USER_DATA_KEYS: readonly string[] = [
   PRICE_ALERTS_KEY,
   HISTORY_KEY,
   SYNC_OWED_KEY,
+  ONBOARDING_ANSWERS_KEY,
 ].flatMap((key) => [key, unreadableCopyKey(key)]);
 
 /** The stores that read those keys; they are built again when the data changes hands. */
@@ -102,15 +109,34 @@ function ownerOf(prefs: Preferences): string | null {
   }
 }
 
+const USER_DATA_KEY_SET: ReadonlySet<string> = new Set(USER_DATA_KEYS);
+
 export class DeviceUserData implements LocalUserData {
-  constructor(private readonly store: AppStore) {}
+  constructor(private readonly store: AppStore) {
+    // A user's data is written only while this tab holds the owner the device names.
+    const prefs = this.prefs;
+    prefs.guardWrites(
+      (key) =>
+        !USER_DATA_KEY_SET.has(key) ||
+        prefs.storedNow(DATA_OWNER_KEY) === prefs.getRaw(DATA_OWNER_KEY),
+    );
+  }
 
   private get prefs(): Preferences {
     return read(this.store, sharedPreferencesProvider);
   }
 
-  async claimFor(userId: string): Promise<void> {
+  /** In turn with the other tabs' sign-ins and hand-overs (the session lock). */
+  claimFor(userId: string): Promise<void> {
+    return read(this.store, sessionCoordinationProvider).withLock(() => this.claimLocked(userId));
+  }
+
+  private async claimLocked(userId: string): Promise<void> {
     const prefs = this.prefs;
+    // What the other tabs stored since this one loaded is set aside too, not lost.
+    const before = USER_DATA_KEYS.map((key) => prefs.getRaw(key));
+    await prefs.reload();
+    const changed = USER_DATA_KEYS.some((key, i) => prefs.getRaw(key) !== before[i]);
     const owner = ownerOf(prefs);
     if (owner === null) {
       // Made before any sign-in (or by a version that kept no owner): the first account's.
@@ -120,10 +146,14 @@ export class DeviceUserData implements LocalUserData {
         // A full storage does not keep the user from signing in; the data just has no owner yet.
         if (!(e instanceof StorageFullError)) throw e;
       }
+      if (changed) this.rebuildStores();
       return;
     }
     const mine = readSetAside(prefs, userId);
-    if (owner === userId && mine === null) return;
+    if (owner === userId && mine === null) {
+      if (changed) this.rebuildStores();
+      return;
+    }
 
     if (owner !== userId) {
       const theirs: Record<string, string> = {};

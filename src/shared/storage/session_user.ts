@@ -1,11 +1,12 @@
 /** What the stores that follow the session share. */
 import { authProvider, type AuthUser } from '../../core/auth/auth_state';
-import type {
-  AppStore,
-  AsyncNotifier,
-  AsyncValue,
-  NotifierProvider,
-  Ref,
+import {
+  provider,
+  type AppStore,
+  type AsyncNotifier,
+  type AsyncValue,
+  type NotifierProvider,
+  type Ref,
 } from '../../core/providers';
 import { watchAsync, type Watched } from '../../core/services/watch_async';
 
@@ -40,3 +41,27 @@ export function watchSessionUser<T, C extends AsyncNotifier<T>>(
   }
   return watchAsync(ref, authProvider, self, () => null);
 }
+
+/** Per store, the user who signed in last and the generation of the account state. */
+const accounts = new WeakMap<
+  AppStore,
+  { readonly user: string | null; readonly generation: number }
+>();
+
+/**
+ * The generation of the account the run-long state of a signed-in user serves: it changes each
+ * time another user signs in than the one signed in before, and only then. A sign-out keeps it
+ * (the same user signing in again finds that state as it was), and the run's first sign-in or
+ * restore takes over what was built while signed out, which holds no one's data. A store or a
+ * screen that must not outlive its account watches it and is built anew for the next one.
+ */
+export const accountGenerationProvider = provider<number>('accountGenerationProvider', (ref) => {
+  const user = userOf(ref.watch(authProvider))?.userId;
+  let account = accounts.get(ref.store) ?? { user: null, generation: 0 };
+  if (user !== undefined && user !== account.user) {
+    const generation = account.user === null ? account.generation : account.generation + 1;
+    account = { user, generation };
+    accounts.set(ref.store, account);
+  }
+  return account.generation;
+});

@@ -1,13 +1,17 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { UserProfile } from '../../core/models/user_profile';
+import { UserProfile, type UserProfileChanges } from '../../core/models/user_profile';
 import { invalidate, read, readNotifier } from '../../core/providers';
 import type { TelemetryEvent } from '../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../core/telemetry/telemetry_service';
 import { ONBOARDING_DONE_KEY } from './onboarding_flag';
 import { USER, settle, startTestBackend, installTestBackend, type TestAuth } from './test/session';
 import { storageHarness, stored, type StorageHarness } from './test/storage';
-import { USER_PROFILE_KEY, userProfileProvider } from './user_profile_store';
+import {
+  ProfileUnavailableError,
+  USER_PROFILE_KEY,
+  userProfileProvider,
+} from './user_profile_store';
 
 const backend = startTestBackend();
 
@@ -276,5 +280,73 @@ describe('the pull of the backend profile', () => {
     await vi.waitFor(() => expect(profileOf(h)?.ageYears).toBe(40));
     expect(requests()).toEqual(['GET /profile', 'PUT /profile', 'GET /profile']);
     expect(profileOf(h)?.householdSize).toBe(3);
+  });
+});
+
+describe('a section save', () => {
+  const storedLocal = { [USER_PROFILE_KEY]: stored(UserProfile.toJsonString(local)) };
+  const putBody = () => JSON.parse(backend.sent.find((r) => r.method === 'PUT')!.body!);
+  const saveChanges = (h: StorageHarness, changes: UserProfileChanges) =>
+    readNotifier(h.store, userProfileProvider).saveChanges(changes);
+
+  it("waits for this sign-in's pull and lays its section over the backend's profile", async () => {
+    const h = await open(null, storedLocal);
+    const slow = backend.held({ json: { weightKg: 81.5, ageYears: null, householdSize: 2 } });
+    backend.on('GET /profile', slow.reply);
+    backend.on('PUT /profile', { status: 204 });
+    h.auth.signInAs();
+    const saving = saveChanges(h, { householdSize: 5 });
+    await vi.waitFor(() => expect(requests()).toEqual(['GET /profile']));
+    await settle();
+    expect(requests()).toEqual(['GET /profile']);
+    slow.release();
+    await saving;
+    expect(requests()).toEqual(['GET /profile', 'PUT /profile']);
+    // The backend's weight, the local calorie target it never knew, and the section's own value.
+    expect(putBody()).toMatchObject({
+      weightKg: 81.5,
+      ageYears: null,
+      calorieTargetKcal: 2000,
+      householdSize: 5,
+    });
+    expect(profileOf(h)).toMatchObject({ weightKg: 81.5, householdSize: 5 });
+  });
+
+  it('is refused while the backend profile cannot be read, and tries the read again each time', async () => {
+    const h = await open(null, storedLocal);
+    backend.on('GET /profile', { status: 503, json: {} }, { status: 503, json: {} }, { json: {} });
+    backend.on('PUT /profile', { status: 204 });
+    h.auth.signInAs();
+    await vi.waitFor(() => expect(requests()).toEqual(['GET /profile']));
+    await settle();
+    await expect(saveChanges(h, { householdSize: 5 })).rejects.toBeInstanceOf(
+      ProfileUnavailableError,
+    );
+    expect(requests()).toEqual(['GET /profile', 'GET /profile']);
+    expect(profileOf(h)).toEqual(local);
+
+    await saveChanges(h, { householdSize: 5 });
+    expect(requests()).toEqual(['GET /profile', 'GET /profile', 'GET /profile', 'PUT /profile']);
+    expect(profileOf(h)?.householdSize).toBe(5);
+  });
+
+  it('goes over the device profile when the backend profile came but does not read', async () => {
+    const h = await open(null, storedLocal);
+    backend.on('GET /profile', { json: { householdSize: 'two' } });
+    backend.on('PUT /profile', { status: 204 });
+    h.auth.signInAs();
+    await saveChanges(h, { householdSize: 5 });
+    expect(putBody()).toMatchObject({ weightKg: 70, householdSize: 5 });
+  });
+
+  it('lays its section over the profile another tab of the app stored since', async () => {
+    backend.on('GET /profile', { status: 404, json: {} });
+    const h = await open(USER, storedLocal);
+    backend.on('PUT /profile', { status: 204 });
+    const otherTabs = UserProfile.copyWith(local, { clearWeightKg: true, ageYears: 52 });
+    h.data.set(USER_PROFILE_KEY, stored(UserProfile.toJsonString(otherTabs)));
+    await saveChanges(h, { householdSize: 6 });
+    expect(putBody()).toMatchObject({ weightKg: null, ageYears: 52, householdSize: 6 });
+    expect(profileOf(h)).toEqual(UserProfile.copyWith(otherTabs, { householdSize: 6 }));
   });
 });

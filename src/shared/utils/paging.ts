@@ -37,3 +37,21 @@ export function shrunkListOffset(
   const last = (Math.ceil(total / pageSize) - 1) * pageSize;
   return last < offset ? last : undefined;
 }
+
+/**
+ * Asks for the page at `offset`; when it came back empty because the list shrank under it (or
+ * the page was kept while what the list holds changed), moves the list to its last page with
+ * `goTo`, which asks again from there.
+ */
+export async function pageOfShrinkingList<
+  P extends { readonly total: number; readonly items: readonly unknown[] },
+>(
+  offset: number,
+  fetch: (offset: number) => Promise<P>,
+  goTo: (offset: number) => void,
+): Promise<P> {
+  const page = await fetch(offset);
+  const last = shrunkListOffset(offset, page.total, page.items.length);
+  if (last !== undefined) goTo(last);
+  return page;
+}

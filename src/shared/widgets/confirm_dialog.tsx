@@ -7,6 +7,7 @@ import {
   DialogTitle,
 } from '@mui/material';
 import { AppColors } from '../theme/app_colors';
+import { useBackDismiss } from './back_action';
 
 export interface ConfirmDialogProps {
   readonly open: boolean;
@@ -20,6 +21,7 @@ export interface ConfirmDialogProps {
 
 /** Asks before a destructive action; anything but the red button counts as no. */
 export function ConfirmDialog({ open, title, text, confirmLabel, onAnswer }: ConfirmDialogProps) {
+  useBackDismiss(open, () => onAnswer(false));
   return (
     <Dialog open={open} onClose={() => onAnswer(false)}>
       <DialogTitle>{title}</DialogTitle>

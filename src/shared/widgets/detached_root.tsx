@@ -4,12 +4,16 @@
  * once closed. A sheet's state therefore lives exactly as long as it is open.
  *
  *   await openDetached((close) => <MySheet onClosed={close} />, store);
+ *
+ * What `openDetached` opens takes the back action while it is open (back_action.ts): back, or a
+ * navigation away from the page, dismisses it the way its frame dismisses it (a tap outside).
  */
 import { ThemeProvider } from '@mui/material';
 import type { ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { AppStoreProvider, type AppStore } from '../../core/providers';
 import { buildAppTheme } from '../theme/app_theme';
+import { DetachedDismissContext, takeBackAction } from './back_action';
 
 export interface DetachedRoot {
   render(content: ReactNode): void;
@@ -19,15 +23,27 @@ export interface DetachedRoot {
 
 const live = new Set<DetachedRoot>();
 
-export function mountDetached(content: ReactNode, store?: AppStore): DetachedRoot {
+type TakeDismiss = (dismiss: () => void) => () => void;
+
+export function mountDetached(
+  content: ReactNode,
+  store?: AppStore,
+  takeDismiss?: TakeDismiss,
+  onGone?: () => void,
+): DetachedRoot {
   const container = document.createElement('div');
   document.body.appendChild(container);
   const root: Root = createRoot(container);
   const theme = buildAppTheme();
   let gone = false;
   const wrap = (node: ReactNode) => {
-    const themed = <ThemeProvider theme={theme}>{node}</ThemeProvider>;
-    return store ? <AppStoreProvider store={store}>{themed}</AppStoreProvider> : themed;
+    let out = <ThemeProvider theme={theme}>{node}</ThemeProvider>;
+    if (takeDismiss) {
+      out = (
+        <DetachedDismissContext.Provider value={takeDismiss}>{out}</DetachedDismissContext.Provider>
+      );
+    }
+    return store ? <AppStoreProvider store={store}>{out}</AppStoreProvider> : out;
   };
   const handle: DetachedRoot = {
     render(node) {
@@ -37,6 +53,7 @@ export function mountDetached(content: ReactNode, store?: AppStore): DetachedRoo
       if (gone) return;
       gone = true;
       live.delete(handle);
+      onGone?.();
       // Not inside React's own work (a transition callback may be running): right after it.
       queueMicrotask(() => {
         root.unmount();
@@ -51,7 +68,9 @@ export function mountDetached(content: ReactNode, store?: AppStore): DetachedRoo
 
 /**
  * Renders `render(close)` in a root of its own; resolves once `close` was called (the content
- * calls it when it has finished closing) and the root is gone.
+ * calls it when it has finished closing) and the root is gone. Until then it is the topmost
+ * overlay for the back action; its frame's dismissal (`useBackDismiss`) answers it, and content
+ * without a frame is closed outright.
  */
 export function openDetached(
   render: (close: () => void) => ReactNode,
@@ -60,13 +79,23 @@ export function openDetached(
   return new Promise<void>((resolve) => {
     let handle: DetachedRoot | null = null;
     let closed = false;
+    let frameDismiss: (() => void) | null = null;
     const close = () => {
       if (closed) return;
       closed = true;
+      release();
       handle?.unmount();
       resolve();
     };
-    handle = mountDetached(render(close), store);
+    const release = takeBackAction(() => (frameDismiss ?? close)());
+    const takeDismiss: TakeDismiss = (dismiss) => {
+      frameDismiss = dismiss;
+      return () => {
+        if (frameDismiss === dismiss) frameDismiss = null;
+      };
+    };
+    // Removed another way (`unmountAllDetached`): no longer an overlay either.
+    handle = mountDetached(render(close), store, takeDismiss, release);
     if (closed) handle.unmount();
   });
 }

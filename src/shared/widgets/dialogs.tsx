@@ -16,6 +16,7 @@ import {
 } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import type { AppStore } from '../../core/providers';
+import { DetachedDismissContext, useBackDismiss } from './back_action';
 import { openDetached } from './detached_root';
 
 export interface DialogFrameProps<T> {
@@ -46,6 +47,8 @@ function DialogHost<T>(props: DialogHostProps<T>) {
     onAnswer(value);
     setOpen(false);
   };
+  // The back action is a close without an answer, also where an outside tap is not.
+  useBackDismiss(true, () => answer(dismissed));
   return (
     <Dialog
       open={open}
@@ -58,7 +61,9 @@ function DialogHost<T>(props: DialogHostProps<T>) {
       fullWidth
       maxWidth="xs"
     >
-      {render({ answer, open })}
+      <DetachedDismissContext.Provider value={null}>
+        {render({ answer, open })}
+      </DetachedDismissContext.Provider>
     </Dialog>
   );
 }

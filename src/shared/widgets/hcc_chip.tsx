@@ -4,6 +4,7 @@ import { Box, Chip, Drawer, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { UserHealthCondition } from '../../core/models/health_condition';
 import { AppColors } from '../theme/app_colors';
+import { useBackDismiss } from './back_action';
 import { EXPLANATION_SOURCES, explanationFor, NO_GOALS_TEXT } from './condition_explanations';
 import { SheetHandle } from './sheet_handle';
 
@@ -47,6 +48,7 @@ interface ConditionExplanationSheetProps {
 
 function ConditionExplanationSheet({ condition, open, onClose }: ConditionExplanationSheetProps) {
   const goals = explanationFor(condition.conditionCode);
+  useBackDismiss(open, onClose);
   return (
     <Drawer
       anchor="bottom"

@@ -39,6 +39,22 @@ export async function toggleCondition(
     return next;
   }
 
+  return addCondition(code, selected, onAdd, onRemove);
+}
+
+/**
+ * Adds `code` (nothing when it is selected already) after removing the selected diets that
+ * exclude it, one after another, so that two exclusive diets are never held together. Resolves
+ * with the new selection; a failure rejects with a `ToggleFailure`, the removed diets added
+ * back where they can be (see `toggleCondition`).
+ */
+export async function addCondition(
+  code: string,
+  selected: ReadonlySet<string>,
+  onAdd: ConditionChange,
+  onRemove: ConditionChange,
+): Promise<ReadonlySet<string>> {
+  if (selected.has(code)) return selected;
   const conflicts = conflictingDietCodes(code, selected);
   const removed: string[] = [];
   try {

@@ -12,6 +12,7 @@
 import { Drawer } from '@mui/material';
 import { useCallback, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { keyboardInset, watchKeyboardInset } from '../../platform/on_screen_keyboard';
+import { DetachedDismissContext, useBackDismiss } from './back_action';
 
 export interface ModalSheetFrameProps {
   /** Runs once the sheet has closed and slid away. */
@@ -33,6 +34,7 @@ function aboveKeyboard(inset: number, maxHeight = '100%') {
 export function ModalSheetFrame({ onClosed, maxHeight, children }: ModalSheetFrameProps) {
   const [open, setOpen] = useState(true);
   const close = useCallback(() => setOpen(false), []);
+  useBackDismiss(true, close);
   const keyboard = useSyncExternalStore(watchKeyboardInset, keyboardInset, () => 0);
   return (
     <Drawer
@@ -47,7 +49,9 @@ export function ModalSheetFrame({ onClosed, maxHeight, children }: ModalSheetFra
         transition: { onExited: onClosed },
       }}
     >
-      {children(close)}
+      <DetachedDismissContext.Provider value={null}>
+        {children(close)}
+      </DetachedDismissContext.Provider>
     </Drawer>
   );
 }

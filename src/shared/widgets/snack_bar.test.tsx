@@ -33,10 +33,10 @@ describe('showSnackBar', () => {
     expect(screen.queryByText('Zapisano')).toBeNull();
   });
 
-  it('runs its action once on a press and closes', async () => {
+  it('runs its action once, also on a double click, and closes', async () => {
     const onPress = vi.fn();
     showSnackBar('Ugotowane', { durationMs: 4000, action: { label: 'Cofnij', onPress } });
-    await userEvent.click(await screen.findByRole('button', { name: 'Cofnij' }));
+    await userEvent.dblClick(await screen.findByRole('button', { name: 'Cofnij' }));
     expect(onPress).toHaveBeenCalledOnce();
     await waitFor(() => expect(screen.queryByText('Ugotowane')).toBeNull());
   });

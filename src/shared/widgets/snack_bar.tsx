@@ -10,7 +10,7 @@ import { useSyncExternalStore } from 'react';
 import { AppColors } from '../theme/app_colors';
 import { mountDetached, type DetachedRoot } from './detached_root';
 
-/** A button at the bar's end; a press runs it and closes the bar. */
+/** A button at the bar's end; a press runs it (once) and closes the bar. */
 export interface SnackBarAction {
   readonly label: string;
   readonly onPress: () => void;
@@ -78,6 +78,9 @@ function SnackBarHost() {
               size="small"
               sx={{ color: AppColors.white, fontWeight: 700 }}
               onClick={() => {
+                // Once per message: a second press (a double click, or one while the bar fades
+                // out) finds it closed already.
+                if (snack?.id !== id || !snack.open) return;
                 hide(id);
                 current.action?.onPress();
               }}

@@ -14,6 +14,8 @@ export interface TobrinAppBarProps {
   readonly actions?: ReactNode;
   /** Centre the title (the default keeps it at the start). */
   readonly centerTitle?: boolean;
+  /** Leave out the three standard buttons: the page carries only its own actions. */
+  readonly ownActionsOnly?: boolean;
 }
 
 /** Height of the bar, so that pages can lay out around it. */
@@ -21,10 +23,15 @@ export const TOBRIN_APP_BAR_HEIGHT = 56;
 
 /**
  * The bar of the main pages: the title, the page's own actions, then "Ulubione", "Alerty" and
- * "Ustawienia" (each pushed, so back returns here). The settings button carries a dot while the
+ * "Ustawienia" (each pushed, so back returns here; a page with `ownActionsOnly` shows only its own). The settings button carries a dot while the
  * update server offers a newer build. A page with something under it gets a back button.
  */
-export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppBarProps) {
+export function TobrinAppBar({
+  title,
+  actions,
+  centerTitle = false,
+  ownActionsOnly = false,
+}: TobrinAppBarProps) {
   const push = usePushPage();
   const hasBack = useHasBack();
   const pop = usePopPage();
@@ -58,21 +65,25 @@ export function TobrinAppBar({ title, actions, centerTitle = false }: TobrinAppB
           {title}
         </Typography>
         {actions}
-        <Tooltip title="Ulubione">
-          <IconButton color="inherit" aria-label="Ulubione" onClick={() => push('/favorites')}>
-            <FavoriteBorderIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Alerty">
-          <IconButton color="inherit" aria-label="Alerty" onClick={() => push('/alerts')}>
-            <NotificationsNoneOutlinedIcon />
-          </IconButton>
-        </Tooltip>
-        <Tooltip title="Ustawienia">
-          <IconButton color="inherit" aria-label="Ustawienia" onClick={() => push('/settings')}>
-            {settingsIcon}
-          </IconButton>
-        </Tooltip>
+        {!ownActionsOnly && (
+          <>
+            <Tooltip title="Ulubione">
+              <IconButton color="inherit" aria-label="Ulubione" onClick={() => push('/favorites')}>
+                <FavoriteBorderIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Alerty">
+              <IconButton color="inherit" aria-label="Alerty" onClick={() => push('/alerts')}>
+                <NotificationsNoneOutlinedIcon />
+              </IconButton>
+            </Tooltip>
+            <Tooltip title="Ustawienia">
+              <IconButton color="inherit" aria-label="Ustawienia" onClick={() => push('/settings')}>
+                {settingsIcon}
+              </IconButton>
+            </Tooltip>
+          </>
+        )}
       </Toolbar>
     </AppBar>
   );

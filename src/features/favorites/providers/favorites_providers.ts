@@ -7,7 +7,8 @@
 import { apiClientProvider } from '../../../core/api';
 import type { RecipeListResponse } from '../../../core/models/recipe_list_legacy';
 import { Notifier, futureProvider, notifierProvider } from '../../../core/providers';
-import { nextPageOffset, prevPageOffset, shrunkListOffset } from '../../../shared/utils/paging';
+import { accountGenerationProvider } from '../../../shared/storage/session_user';
+import { nextPageOffset, pageOfShrinkingList, prevPageOffset } from '../../../shared/utils/paging';
 
 /** Where the favourites list stands. */
 export interface FavoritesPage {
@@ -22,6 +23,8 @@ export const FavoritesPage = {
 
 export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
   build(): FavoritesPage {
+    // Another account starts at its own first page.
+    this.ref.watch(accountGenerationProvider);
     return { offset: 0 };
   }
 
@@ -46,26 +49,14 @@ export class FavoritesPageNotifier extends Notifier<FavoritesPage> {
   }
 }
 
-/** Lives for the whole run: the favourites open again at the page the user left them on. */
+/**
+ * Lives for the whole run: the favourites open again at the page the user left them on (the
+ * first page again for another account).
+ */
 export const favoritesPageProvider = notifierProvider(
   { name: 'favoritesPageProvider', notifierName: 'FavoritesPageNotifier' },
   () => new FavoritesPageNotifier(),
 );
-
-/**
- * Asks for the page at `offset`; when it came back empty because the list shrank under it,
- * moves the list to its last page (`goTo`), which asks again from there.
- */
-async function pageOfShrinkingList(
-  offset: number,
-  fetch: (offset: number) => Promise<RecipeListResponse>,
-  goTo: (offset: number) => void,
-): Promise<RecipeListResponse> {
-  const page = await fetch(offset);
-  const last = shrunkListOffset(offset, page.total, page.items.length);
-  if (last !== undefined) goTo(last);
-  return page;
-}
 
 export const favoritesProvider = futureProvider<RecipeListResponse>(
   'favoritesProvider',

@@ -82,6 +82,7 @@ export function FavoritesScreen() {
     >
       <TobrinAppBar
         title="Ulubione"
+        ownActionsOnly
         actions={
           <Tooltip title="Pominięte przepisy">
             <IconButton

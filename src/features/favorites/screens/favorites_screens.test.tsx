@@ -155,6 +155,23 @@ describe('undoing a skip', () => {
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(1);
   });
 
+  it('keeps the grid while the list reloads, the undone card waiting with its button disabled', async () => {
+    const reloaded = page(2, 0).json;
+    const reload = backend.held({ json: { ...reloaded, total: 1, items: [reloaded.items[1]] } });
+    backend.on('GET /skipped', page(2, 0), reload.reply);
+    backend.on('DELETE /recipes/1/skip', { status: 204 });
+    const { user } = await show(<SkippedScreen />);
+    const undo = await screen.findByRole('button', { name: 'Cofnij pominięcie: Przepis 1' });
+    await user.click(undo);
+    await waitFor(() => expect(backend.sent.filter((r) => r.path === '/skipped')).toHaveLength(2));
+    expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(undo).toBeDisabled();
+    reload.release();
+    expect(await screen.findByText('1 pominiętych')).toBeVisible();
+    expect(backend.sent.filter((r) => r.method === 'DELETE')).toHaveLength(1);
+  });
+
   it('keeps the card when the backend refuses', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     backend.on('GET /skipped', page(2, 0));
@@ -165,6 +182,7 @@ describe('undoing a skip', () => {
     await settle();
     expect(screen.getAllByTestId('recipe-card')).toHaveLength(2);
     expect(backend.sent.filter((r) => r.path === '/skipped')).toHaveLength(1);
+    expect(screen.getByRole('button', { name: 'Cofnij pominięcie: Przepis 1' })).toBeEnabled();
   });
 
   it('"Odśwież" goes back to the first page', async () => {

@@ -5,8 +5,10 @@
 import RefreshIcon from '@mui/icons-material/Refresh';
 import UndoIcon from '@mui/icons-material/Undo';
 import { Box, IconButton, Tooltip } from '@mui/material';
+import { useState } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
+import type { RecipeListResponse } from '../../../core/models/recipe_list_legacy';
 import {
   invalidate,
   read,
@@ -14,9 +16,11 @@ import {
   useAppStore,
   useWatch,
   type AppStore,
+  type AsyncValue,
 } from '../../../core/providers';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { nextPageOffset, pageNumbers, prevPageOffset } from '../../../shared/utils/paging';
+import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PaginationBar } from '../../../shared/widgets/pagination_bar';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
@@ -31,37 +35,47 @@ function refreshFromStart(store: AppStore): void {
   else invalidate(store, skippedProvider);
 }
 
-/** Takes the skip back; the list reloads without the recipe. A failure leaves the card. */
-async function unskip(store: AppStore, recipeId: number): Promise<void> {
-  try {
-    await read(store, apiClientProvider).unskipRecipe(recipeId);
-  } catch (e) {
-    console.debug('[Skipped] unskipRecipe failed: ', e);
-    return;
-  }
-  invalidate(store, skippedProvider);
-}
-
-function UndoButton({ item, store }: { item: TbRecipeListItem; store: AppStore }) {
+/**
+ * Takes the skip back, once: the button stays disabled while the request runs and, once it has
+ * succeeded, until the reloaded list has dropped the card. A failure leaves the card as it was.
+ */
+function UndoButton({ item, onUndone }: { item: TbRecipeListItem; onUndone: () => void }) {
+  const store = useAppStore();
+  const { busy, run, keepBusy } = useBusyAction();
+  const undo = () =>
+    run(async () => {
+      try {
+        await read(store, apiClientProvider).unskipRecipe(item.id);
+      } catch (e) {
+        console.debug('[Skipped] unskipRecipe failed: ', e);
+        return;
+      }
+      keepBusy();
+      onUndone();
+    });
   return (
     <Tooltip title="Cofnij pominięcie">
-      <IconButton
-        size="small"
-        aria-label={`Cofnij pominięcie: ${item.title}`}
-        data-testid="skipped-undo"
-        onClick={() => void unskip(store, item.id)}
-        sx={{
-          position: 'absolute',
-          top: 6,
-          right: 6,
-          zIndex: 2,
-          color: AppColors.white,
-          bgcolor: withOpacity('#000000', 0.55),
-          '&:hover': { bgcolor: withOpacity('#000000', 0.7) },
-        }}
-      >
-        <UndoIcon sx={{ fontSize: 18 }} />
-      </IconButton>
+      {/* A disabled button takes no pointer events: the tooltip listens on its frame. */}
+      <Box component="span" sx={{ position: 'absolute', top: 6, right: 6, zIndex: 2 }}>
+        <IconButton
+          size="small"
+          aria-label={`Cofnij pominięcie: ${item.title}`}
+          data-testid="skipped-undo"
+          disabled={busy}
+          onClick={() => void undo()}
+          sx={{
+            color: AppColors.white,
+            bgcolor: withOpacity('#000000', 0.55),
+            '&:hover': { bgcolor: withOpacity('#000000', 0.7) },
+            '&.Mui-disabled': {
+              color: withOpacity('#FFFFFF', 0.6),
+              bgcolor: withOpacity('#000000', 0.4),
+            },
+          }}
+        >
+          <UndoIcon sx={{ fontSize: 18 }} />
+        </IconButton>
+      </Box>
     </Tooltip>
   );
 }
@@ -71,8 +85,15 @@ export function SkippedScreen() {
   const skipped = useWatch(skippedProvider);
   const offset = useWatch(_skippedPageProvider);
   const pager = () => readNotifier(store, _skippedPageProvider);
+  // The reload after an undo: the grid stays (and the user's place with it) while it runs.
+  const [undoReload, setUndoReload] = useState<AsyncValue<RecipeListResponse> | null>(null);
+  const reloadAfterUndo = () => {
+    invalidate(store, skippedProvider);
+    setUndoReload(read(store, skippedProvider));
+  };
 
   const { body } = listBody(skipped, {
+    keepPage: skipped === undoReload,
     onRetry: () => invalidate(store, skippedProvider),
     empty: () => (
       <EmptyState
@@ -92,7 +113,7 @@ export function SkippedScreen() {
           />
           <LegacyRecipeGrid
             page={page}
-            cellOverlay={(item) => <UndoButton item={item} store={store} />}
+            cellOverlay={(item) => <UndoButton item={item} onUndone={reloadAfterUndo} />}
           />
           <PaginationBar
             page={current}
@@ -111,6 +132,7 @@ export function SkippedScreen() {
     <Box data-testid="skipped-screen">
       <TobrinAppBar
         title="Pominięte przepisy"
+        ownActionsOnly
         actions={
           <Tooltip title="Odśwież">
             <IconButton

@@ -66,8 +66,9 @@ export function LegacyRecipeGrid({
 }
 
 /**
- * The body of a list by its state: a spinner while loading (also while a new page loads), the
- * error with its retry, the empty state, or the page.
+ * The body of a list by its state: a spinner while loading (also while a new page loads, unless
+ * `keepPage` says the page on show stays while this reload runs), the error with its retry, the
+ * empty state, or the page.
  */
 export function listBody(
   list: AsyncValue<RecipeListResponse>,
@@ -75,9 +76,11 @@ export function listBody(
     readonly onRetry: () => void;
     readonly empty: () => ReactNode;
     readonly page: (page: RecipeListResponse) => ReactNode;
+    readonly keepPage?: boolean;
   },
 ): { readonly kind: 'loading' | 'error' | 'empty' | 'page'; readonly body: ReactNode } {
-  if (list.isLoading || (!list.hasValue && !list.hasError)) {
+  const kept = cases.keepPage === true && list.isLoading && list.hasValue;
+  if ((list.isLoading && !kept) || (!list.hasValue && !list.hasError)) {
     return { kind: 'loading', body: <Spinner /> };
   }
   if (list.hasError) {

@@ -58,17 +58,26 @@ export function OnboardingScreen() {
   const [answers, setAnswers] = useState<OnboardingAnswers>(INITIAL_ANSWERS);
   const { position, index, durationMs, built, animateTo } = usePageTrack();
   const { busy, run, isShown } = useBusyAction();
+  // Set once a finish leaves for "/home": from then on nothing starts another finish.
+  const [leaving, setLeaving] = useState(false);
+  const left = useRef(false);
   const update = (change: Partial<OnboardingAnswers>) => setAnswers((a) => ({ ...a, ...change }));
 
   const track = (step: number, name: string) =>
     TelemetryService.instance.track(TelemetryEvent.onboardingStep(step, name));
-  const _runFinish = () =>
+  const _runFinish = () => {
+    if (left.current) return;
     void run(() =>
       _finish(store, answers, index, {
         isShown,
-        goHome: () => void navigate('/home', { replace: true }),
+        goHome: () => {
+          left.current = true;
+          setLeaving(true);
+          void navigate('/home', { replace: true });
+        },
       }),
     );
+  };
   const _next = () => {
     track(index, stepNameOf(index));
     if (index >= LAST_PAGE) _runFinish();
@@ -210,7 +219,7 @@ export function OnboardingScreen() {
         <Button
           variant="contained"
           onClick={_next}
-          disabled={busy}
+          disabled={busy || leaving}
           sx={{
             flex: 1,
             minHeight: 52,
@@ -219,7 +228,7 @@ export function OnboardingScreen() {
             fontWeight: 700,
           }}
         >
-          {busy ? (
+          {busy || leaving ? (
             <CircularProgress size={22} sx={{ color: AppColors.white }} aria-label="Zapisywanie" />
           ) : index === LAST_PAGE ? (
             'Gotowe — zacznij gotować!'

@@ -1,6 +1,6 @@
 /** What the questionnaire has been told so far; it lives only in the onboarding screen. */
 import { UserProfile } from '../../../core/models/user_profile';
-import { BudgetLevel, BudgetPeriod, DietType } from '../../../core/models/user_profile_enums';
+import { BudgetLevel, DietType } from '../../../core/models/user_profile_enums';
 import { readTypedDecimal, readTypedInteger } from '../../../shared/utils/number_reader';
 
 export interface OnboardingAnswers {
@@ -35,29 +35,52 @@ export const INITIAL_ANSWERS: OnboardingAnswers = {
 };
 
 /**
- * The profile the finish saves. The diet field is always omnivore (a chosen diet is kept as a
- * lifestyle condition instead); age is a whole number, weight and height read "," as ".".
+ * The backend keys of what the questionnaire does not ask: its profile update leaves them out,
+ * so that the backend keeps what the user set there (on another device, say).
  */
-export function onboardingProfile(a: OnboardingAnswers): UserProfile {
-  return UserProfile.create({
-    diet: DietType.omnivore,
+export const UNASKED_BACKEND_KEYS: readonly string[] = [
+  'excludedIngredients',
+  'calorieTargetKcal',
+  'weeklyBudgetPln',
+  'budgetPeriod',
+  'batchPrepDay',
+  'batchPrepAuto',
+  'batchPrepNotify',
+];
+
+/**
+ * The profile the finish saves: every answer laid over `current` (the profile on the device,
+ * none on a first run), whose values the questionnaire does not ask stay as they are. The diet
+ * field is always omnivore (a chosen diet is kept as a lifestyle condition instead); an answer
+ * left empty is no value; age is a whole number, weight and height read "," as ".".
+ */
+export function onboardingProfile(
+  a: OnboardingAnswers,
+  current: UserProfile | null = null,
+): UserProfile {
+  const ageYears = readTypedInteger(a.ageText);
+  const weightKg = readTypedDecimal(a.weightText);
+  const heightCm = readTypedDecimal(a.heightText);
+  const answered = UserProfile.copyWith(current ?? UserProfile.defaults, {
     allergies: a.allergies,
     preferredCuisines: a.cuisines,
     householdSize: a.householdSize,
     maxCookTimeMinutes: a.maxCookTime,
     budget: a.budget,
-    excludedIngredients: [],
-    dailyCaloricTarget: 0,
     gender: a.gender,
-    ageYears: readTypedInteger(a.ageText),
-    weightKg: readTypedDecimal(a.weightText),
-    heightCm: readTypedDecimal(a.heightText),
+    clearGender: a.gender === undefined,
+    ageYears,
+    clearAgeYears: ageYears === undefined,
+    weightKg,
+    clearWeightKg: weightKg === undefined,
+    heightCm,
+    clearHeightCm: heightCm === undefined,
     activityLevel: a.activityLevel,
+    clearActivityLevel: a.activityLevel === undefined,
     fitnessGoal: a.fitnessGoal,
-    budgetPeriod: BudgetPeriod.weekly,
-    batchPrepAuto: true,
-    batchPrepNotify: true,
+    clearFitnessGoal: a.fitnessGoal === undefined,
   });
+  return { ...answered, diet: DietType.omnivore };
 }
 
 const LIFESTYLE_CODES: Readonly<Record<string, string>> = {

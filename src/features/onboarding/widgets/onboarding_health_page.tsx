@@ -2,7 +2,9 @@ import {
   DIETARY_PREFERENCE_DOMAIN,
   HEALTH_CONDITION_DOMAIN,
 } from '../../../core/models/health_condition';
+import { authProvider } from '../../../core/auth/auth_state';
 import { useAppStore, useNotifier, useWatch } from '../../../core/providers';
+import { userOf } from '../../../shared/storage/session_user';
 import { userHealthConditionsProvider } from '../../../shared/storage/health_conditions_store';
 import { EditProfileSectionHeader, InfoNote } from '../../../shared/widgets/edit_profile_widgets';
 import {
@@ -12,11 +14,31 @@ import {
 } from '../../../shared/widgets/condition_chips';
 import { PageShell } from './onboarding_blocks';
 
+export const SIGNED_OUT_HEALTH_NOTE =
+  'Schorzenia i diety lecznicze dodasz po zalogowaniu, w Profilu (Ustawienia → Edytuj profil).';
+
+const TITLE = 'Schorzenia i diety lecznicze';
+const SUBTITLE =
+  'Pomożemy unikać niezdrowych dla Ciebie składników. Możesz pominąć i uzupełnić w ustawieniach.';
+
 /**
  * Conditions and diets change on the backend at once (the picker reports its own failures); the
- * finish uses nothing of this page.
+ * finish uses nothing of this page. They live on the backend only, so a signed-out user is told
+ * where to add them once signed in.
  */
 export function HealthPage() {
+  const signedIn = userOf(useWatch(authProvider)) !== null;
+  if (!signedIn) {
+    return (
+      <PageShell emoji="🏥" title={TITLE} subtitle={SUBTITLE}>
+        <InfoNote>{SIGNED_OUT_HEALTH_NOTE}</InfoNote>
+      </PageShell>
+    );
+  }
+  return <SignedInHealthPage />;
+}
+
+function SignedInHealthPage() {
   const store = useAppStore();
   const notifier = useNotifier(userHealthConditionsProvider);
   // The latest list, also while it reloads; none before the first one.
@@ -29,11 +51,7 @@ export function HealthPage() {
   const pick = (domain: string, title: string, searchHint: string) =>
     void pickConditions(store, { domain, title, searchHint, selectedCodes });
   return (
-    <PageShell
-      emoji="🏥"
-      title="Schorzenia i diety lecznicze"
-      subtitle="Pomożemy unikać niezdrowych dla Ciebie składników. Możesz pominąć i uzupełnić w ustawieniach."
-    >
+    <PageShell emoji="🏥" title={TITLE} subtitle={SUBTITLE}>
       <EditProfileSectionHeader title="Schorzenia" />
       <ConditionChips label="Schorzenia" conditions={health} onRemove={remove} />
       <AddChipButton

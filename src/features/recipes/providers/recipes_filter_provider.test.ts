@@ -69,6 +69,19 @@ describe('RecipesFilterNotifier', () => {
     expect(flags(read(h.store, recipesFilterProvider))).toStrictEqual(['keto']);
   });
 
+  it.each<[string, (earlier: AsyncValue<readonly UserHealthCondition[]>) => unknown]>([
+    ['while the conditions reload', (earlier) => AsyncValue.loading(earlier)],
+    ['after a reload that failed', (earlier) => AsyncValue.error(new Error('offline'), earlier)],
+  ])('keeps the earlier diets %s: the same filter, no new request', async (_name, next) => {
+    const h = await harness([diet('vegan')]);
+    const before = await filterOf(h.store);
+    const conditions = readNotifier(h.store, userHealthConditionsProvider);
+    conditions.state = next(conditions.state) as AsyncValue<readonly UserHealthCondition[]>;
+    await Promise.resolve();
+    expect(read(h.store, recipesFilterProvider)).toBe(before);
+    expect(flags(before)).toStrictEqual(['vegan']);
+  });
+
   it('re-derives the flags on a page other than the first and keeps the offset', async () => {
     const h = await harness([diet('vegan')]);
     await filterOf(h.store);

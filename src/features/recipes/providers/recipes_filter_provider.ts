@@ -4,6 +4,7 @@ import {
   userHealthConditionsProvider,
   userProfileProvider,
 } from '../../../shared/storage/app_storage';
+import { accountGenerationProvider } from '../../../shared/storage/session_user';
 import { nextPageOffset, prevPageOffset } from '../../../shared/utils/paging';
 import { RecipesFilter } from '../models/recipes_filter';
 import { flagsFromUserConditions } from '../services/dietary_flags';
@@ -29,6 +30,8 @@ function sameMembers(a: ReadonlySet<string>, b: ReadonlySet<string>): boolean {
  */
 export class RecipesFilterNotifier extends Notifier<RecipesFilter> {
   build(): RecipesFilter {
+    // Another account: its own filter, from its own profile and diets.
+    this.ref.watch(accountGenerationProvider);
     const profile = this.ref.read(userProfileProvider);
     const conditions = conditionsOf(this.ref.read(userHealthConditionsProvider));
     this.ref.listen(userHealthConditionsProvider, (_previous, next) => this._onConditions(next));
@@ -91,17 +94,26 @@ export class RecipesFilterNotifier extends Notifier<RecipesFilter> {
   }
 
   nextPage(total: number): void {
-    const offset = nextPageOffset(this.state.offset, total);
-    if (offset !== this.state.offset) this.state = RecipesFilter.copyWith(this.state, { offset });
+    this.goTo(nextPageOffset(this.state.offset, total));
   }
 
   prevPage(): void {
-    const offset = prevPageOffset(this.state.offset);
+    this.goTo(prevPageOffset(this.state.offset));
+  }
+
+  /**
+   * Goes straight to `offset` (the last page of a result that shrank under the page shown);
+   * nothing when already there. No other field changes.
+   */
+  goTo(offset: number): void {
     if (offset !== this.state.offset) this.state = RecipesFilter.copyWith(this.state, { offset });
   }
 }
 
-/** Lives for the whole run, so the filter and the page survive leaving the list. */
+/**
+ * Lives for the whole run, so the filter and the page survive leaving the list; built anew when
+ * another account signs in.
+ */
 export const recipesFilterProvider = notifierProvider(
   { name: 'recipesFilterProvider', notifierName: 'RecipesFilterNotifier' },
   () => new RecipesFilterNotifier(),

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserProfile } from '../../../core/models/user_profile';
-import { createAppStore, listen, readNotifier, type AppStore } from '../../../core/providers';
+import type { UserHealthCondition } from '../../../core/models/health_condition';
+import { createAppStore, listen, read, readNotifier, type AppStore } from '../../../core/providers';
 import { userProfileProvider } from '../../../shared/storage/app_storage';
 import {
   USER,
@@ -112,6 +113,62 @@ describe('recipesProvider', () => {
       'limit=20&offset=0',
       'limit=20&offset=0&max_cook_time=60',
     ]);
+  });
+
+  describe('the first request waits for the diets', () => {
+    const vegan = {
+      conditionCode: 'lifestyle_vegan',
+      conditionName: 'Dieta wegańska',
+      category: 'diet',
+      domain: 'dietary_preference',
+    };
+
+    interface Diets {
+      resolve(list: readonly UserHealthCondition[]): void;
+      reject(e: Error): void;
+    }
+    it.each<[string, (diets: Diets) => void, string]>([
+      ['a vegan asks for vegan recipes only', (d) => d.resolve([vegan]), 'dietary_flags=vegan'],
+      ['no diets: the whole catalogue', (d) => d.resolve([]), ''],
+      ['diets that fail to load count as none', (d) => d.reject(new Error('offline')), ''],
+    ])('%s, in one request', async (_name, settleDiets, flags) => {
+      const store = createAppStore();
+      installTestBackend(store, USER);
+      let diets!: Diets;
+      const arriving = new Promise<readonly UserHealthCondition[]>(
+        (resolve, reject) => (diets = { resolve, reject }),
+      );
+      installProfileAndConditions(store, null, arriving);
+      backend.on('GET /recipes', page(100));
+      stop = listen(store, recipesProvider, () => undefined);
+      await settle();
+      expect(listQueries()).toStrictEqual([]);
+      expect(read(store, recipesProvider).isLoading).toBe(true);
+      settleDiets(diets);
+      await settle();
+      expect(listQueries()).toStrictEqual([`limit=20&offset=0${flags && `&${flags}`}`]);
+      expect(read(store, recipesProvider).hasValue).toBe(true);
+    });
+  });
+
+  it('goes to the last page with recipes when a later page comes back empty', async () => {
+    const { store, filter } = await watchedList(null);
+    for (let i = 0; i < 3; i++) filter.nextPage(100);
+    const fifteen = Array.from({ length: 15 }, (_, i) => ({ id: i + 1, title: `Przepis ${i}` }));
+    backend.on(
+      'GET /recipes',
+      { json: { total: 15, limit: 20, offset: 60, items: [] } },
+      { json: { total: 15, limit: 20, offset: 0, items: fifteen } },
+    );
+    filter.setQuery('keto');
+    filter.goTo(60);
+    await settle();
+    expect(listQueries().slice(-2)).toStrictEqual([
+      'limit=20&offset=60&q=keto',
+      'limit=20&offset=0&q=keto',
+    ]);
+    expect(read(store, recipesFilterProvider).offset).toBe(0);
+    expect(read(store, recipesProvider).value?.items).toHaveLength(15);
   });
 
   it('gives the failure of the request as its error', async () => {

@@ -14,9 +14,12 @@ import { read, useAppStore } from '../../../core/providers';
 import { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
 import { AppColors } from '../../../shared/theme/app_colors';
+import { errorMessage } from '../../../shared/utils/error_message';
+import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { DECK_PAGE_SIZE, SwipeDeck, _deckView } from '../services/swipe_deck';
+import { _showFavoriteFailed } from '../widgets/detail/use_recipe_actions';
 import { SwipeCard } from '../widgets/swipe_card';
 import { TbRecipeDetailScreen } from './tb_recipe_detail_screen';
 
@@ -104,6 +107,7 @@ export function RecipeSwipeScreen() {
       track: (action, recipeId) =>
         TelemetryService.instance.track(TelemetryEvent.userAction(action, { recipeId })),
       liked: (item) => _showLiked(item.title, () => void navigate('/favorites')),
+      favoriteLost: () => _showFavoriteFailed(),
     });
   });
   const state = useSyncExternalStore(
@@ -123,6 +127,22 @@ export function RecipeSwipeScreen() {
       </DeckPage>
     );
   }
+  if (view.kind === 'failed') {
+    return (
+      <DeckPage>
+        <EmptyState
+          emoji="⚠️"
+          title="Błąd połączenia"
+          message={errorMessage(view.error)}
+          action={
+            <Button variant="contained" onClick={() => void deck.loadMore()}>
+              Spróbuj ponownie
+            </Button>
+          }
+        />
+      </DeckPage>
+    );
+  }
   if (view.kind === 'done') return <DonePage onRestart={() => void deck.restart()} />;
   const { item } = view;
   return (
@@ -136,6 +156,7 @@ export function RecipeSwipeScreen() {
         id={item.id}
         onLike={() => deck.like()}
         onSkip={() => deck.dislike()}
+        onShown={() => deck.cardShown()}
       />
     </SwipeCard>
   );

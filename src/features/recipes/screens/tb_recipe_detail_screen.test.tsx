@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { StrictMode } from 'react';
 import { createMemoryRouter, RouterProvider, type DataRouter } from 'react-router';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppStoreProvider, read, readNotifier } from '../../../core/providers';
+import { AppStoreProvider, listen, read, readNotifier } from '../../../core/providers';
 import type { TelemetryEvent } from '../../../core/telemetry/telemetry_event';
 import { TelemetryService } from '../../../core/telemetry/telemetry_service';
-import { cartProvider } from '../../../shared/storage/app_storage';
+import { cartProvider, fridgeApiProvider } from '../../../shared/storage/app_storage';
 import {
   USER,
   installTestBackend,
@@ -161,7 +161,7 @@ describe('TbRecipeDetailScreen: sections', () => {
 });
 
 describe('TbRecipeDetailScreen: rating', () => {
-  it('shows the stars at once, sends the rating, and falls back to the stored one on failure', async () => {
+  it('shows the stars at once, sends the rating, and on a failure falls back to the last one taken', async () => {
     backend.on('PUT /recipes/5/rating', { json: {} }, { status: 500, json: {} });
     await openPage(recipe({ myRating: 3 }));
     expect(filledStars()).toBe(3);
@@ -170,7 +170,20 @@ describe('TbRecipeDetailScreen: rating', () => {
     await settle();
     expect(sent('PUT', '/recipes/5/rating').map((r) => r.body)).toStrictEqual(['{"rating":4}']);
     expect(types()).toContain('rating_action');
+    // The backend holds 4 now, not the 3 the page opened with.
     await userEvent.click(screen.getByRole('radio', { name: '1 gwiazdka' }));
+    await settle();
+    expect(sent('PUT', '/recipes/5/rating')).toHaveLength(2);
+    await waitFor(() => expect(filledStars()).toBe(4));
+  });
+
+  it('falls back to the stored rating when the backend took none on this page', async () => {
+    const refused = backend.held({ status: 500, json: {} });
+    backend.on('PUT /recipes/5/rating', refused.reply);
+    await openPage(recipe({ myRating: 3 }));
+    await userEvent.click(screen.getByRole('radio', { name: '2 gwiazdki' }));
+    expect(filledStars()).toBe(2);
+    refused.release();
     await waitFor(() => expect(filledStars()).toBe(3));
   });
 
@@ -327,6 +340,65 @@ describe('TbRecipeDetailScreen: cooking', () => {
       expect(events.at(-1)?.payload.get('action')).toBe('cook_undo');
     },
   );
+
+  describe('the fridge list, which lives for the whole run', () => {
+    const fridgeLoads = () => sent('GET', '/fridge').length;
+
+    /** The page with the fridge list watched elsewhere (the fridge tab), loaded once. */
+    async function openWithFridge() {
+      backend.on('GET /fridge', {
+        json: { items: [{ id: 1, catalogProductId: 3, productName: 'Papryka' }] },
+      });
+      const opened = await openPage();
+      const stop = listen(opened.store, fridgeApiProvider, () => undefined);
+      await waitFor(() => expect(fridgeLoads()).toBe(1));
+      return { ...opened, stop };
+    }
+
+    it('reloads after a cooking that is answered once the page has closed', async () => {
+      const cooked = backend.held(cookResponse());
+      backend.on('POST /recipes/5/cook', cooked.reply);
+      const { router, stop } = await openWithFridge();
+      const sheet = await openSheet();
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
+      await waitFor(() => expect(sent('POST', '/recipes/5/cook')).toHaveLength(1));
+      await act(() => router.navigate(-1));
+      expect(screen.queryByTestId('recipe-detail')).toBeNull();
+      cooked.release();
+      await waitFor(() => expect(fridgeLoads()).toBe(2));
+      expect(screen.queryByText(/^Ugotowane/)).toBeNull();
+      stop();
+    });
+
+    it('reloads after a cooking and after its undo, also once the page has closed', async () => {
+      backend.on('POST /recipes/5/cook', cookResponse());
+      backend.on('DELETE /recipes/cook/cook-9', { status: 204 });
+      const { router, stop } = await openWithFridge();
+      const sheet = await openSheet();
+      await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
+      await screen.findByText('Ugotowane — odjęto 1 składnik');
+      await waitFor(() => expect(fridgeLoads()).toBe(2));
+      await act(() => router.navigate(-1));
+      // The message outlives the page, and so does its undo.
+      await userEvent.click(screen.getByRole('button', { name: 'Cofnij' }));
+      await waitFor(() => expect(fridgeLoads()).toBe(3));
+      expect(sent('DELETE', '/recipes/cook/cook-9')).toHaveLength(1);
+      stop();
+    });
+  });
+
+  it('cooks one at a time: the bar waits while the request runs', async () => {
+    const cooked = backend.held(cookResponse());
+    backend.on('POST /recipes/5/cook', cooked.reply);
+    await openPage();
+    const sheet = await openSheet();
+    await userEvent.click(within(sheet).getByRole('button', { name: 'Potwierdź' }));
+    await waitFor(() => expect(sent('POST', '/recipes/5/cook')).toHaveLength(1));
+    expect(barButton('Ugotowałem')).toBeDisabled();
+    cooked.release();
+    await screen.findByText('Ugotowane — odjęto 1 składnik');
+    await waitFor(() => expect(barButton('Ugotowałem')).toBeEnabled());
+  });
 
   it('offers no "Cofnij" for an answer without the cooking id', async () => {
     backend.on('POST /recipes/5/cook', cookResponse({ id: undefined, deducted: [] }));

@@ -4,7 +4,7 @@
  * fixed bar of skip, cart, cook and like. The swipe deck embeds it with its own like and skip.
  */
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { TbRecipeDetail } from '../../../core/models/recipe_detail';
 import { TbRecipeListItem } from '../../../core/models/recipe_list';
 import { invalidate, useAppStore, useWatch } from '../../../core/providers';
@@ -46,15 +46,24 @@ export interface TbRecipeDetailScreenProps {
   readonly onLike?: () => Promise<void>;
   /** Replaces the bar's own "Pomiń" (the swipe deck's skip); the page stays. */
   readonly onSkip?: () => Promise<void>;
+  /** The recipe has loaded and is on show (the swipe deck counts taps on it from then). */
+  readonly onShown?: () => void;
 }
 
 type ContentProps = Omit<TbRecipeDetailScreenProps, 'id'> & { readonly recipe: TbRecipeDetail };
 
-function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: ContentProps) {
+function TbRecipeContent({
+  recipe,
+  portions: planPortions,
+  onLike,
+  onSkip,
+  onShown,
+}: ContentProps) {
   const actions = useRecipeActions(recipe);
   const [portions, setPortions] = useState(() =>
     _startPortions(planPortions, recipe.recommendedPortions),
   );
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const viewed = useRef(false);
   useEffect(() => {
     // One view per showing, also when development mode runs effects twice.
@@ -62,6 +71,13 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
     viewed.current = true;
     TelemetryService.instance.track(TelemetryEvent.recipeView(recipe.id, recipe.title));
   }, [recipe.id, recipe.title]);
+  // Before any tap can reach the page (an effect may run only after the next input).
+  const shownOnce = useRef(false);
+  useLayoutEffect(() => {
+    if (shownOnce.current) return;
+    shownOnce.current = true;
+    onShown?.();
+  }, [onShown]);
 
   const hasTips = recipe.tipsAndVariants !== undefined && recipe.tipsAndVariants !== '';
   return (
@@ -70,8 +86,12 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
       data-portions={portions}
       sx={{ display: 'flex', flexDirection: 'column', height: '100%' }}
     >
-      <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}>
-        <RecipeHero imageUrl={TbRecipeListItem.titleImageUrl(recipe)} />
+      <Box
+        ref={setScroller}
+        data-testid="recipe-scroll"
+        sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overscrollBehavior: 'contain' }}
+      >
+        <RecipeHero imageUrl={TbRecipeListItem.titleImageUrl(recipe)} scroller={scroller} />
         <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 1.25 }}>
           <Typography
             component="h1"
@@ -107,6 +127,7 @@ function TbRecipeContent({ recipe, portions: planPortions, onLike, onSkip }: Con
                   maxRealisticPortions={recipe.maxRealisticPortions}
                   caloriesPerServing={recipe.caloriesPerServing}
                   saveAsDefault={actions.saveAsDefault}
+                  savingDefault={actions.savingDefault}
                   onPortions={setPortions}
                   onSaveAsDefault={actions.changeSaveAsDefault}
                 />

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { TbRecipeListItem } from '../../../core/models/recipe_list';
-import { SwipeDeck, _deckView, type SwipeDeckDeps } from './swipe_deck';
+import { DOUBLE_TAP_MS, SwipeDeck, _deckView, type SwipeDeckDeps } from './swipe_deck';
 
 const items = (from: number, count: number): TbRecipeListItem[] =>
   Array.from({ length: count }, (_, i) => ({ id: from + i, title: `Przepis ${from + i}` }));
@@ -16,16 +16,29 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
+/** A clock that moves on a second at every reading, unless a test sets the time itself. */
+function testClock() {
+  let t = 0;
+  let fixed: number | null = null;
+  return {
+    now: () => fixed ?? (t += 1000),
+    set: (ms: number) => void (fixed = ms),
+  };
+}
+
 function deckWith(deps: Partial<SwipeDeckDeps> = {}) {
+  const clock = testClock();
   const all: SwipeDeckDeps = {
     loadPage: vi.fn(async () => items(1, 30)),
     toggleFavorite: vi.fn(async () => true),
     skipRecipe: vi.fn(async () => undefined),
     track: vi.fn(),
     liked: vi.fn(),
+    favoriteLost: vi.fn(),
+    now: clock.now,
     ...deps,
   };
-  return { deck: new SwipeDeck(all), deps: all };
+  return { deck: new SwipeDeck(all), deps: all, clock };
 }
 
 const quiet = () => vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -55,11 +68,11 @@ describe('loading pages', () => {
     expect(vi.mocked(deps.loadPage).mock.calls.length > 0).toBe(loads);
   });
 
-  it('shows the loading page past the end while a page loads, then the end page', async () => {
+  it('shows the loading page before the first page and past the end while one loads, then the end page', async () => {
     const next = deferred<readonly TbRecipeListItem[]>();
     const loadPage = vi.fn().mockResolvedValueOnce(items(1, 2)).mockReturnValueOnce(next.promise);
     const { deck } = deckWith({ loadPage });
-    expect(_deckView(deck.state)).toEqual({ kind: 'done' });
+    expect(_deckView(deck.state)).toEqual({ kind: 'loading' });
     const first = deck.loadMore();
     expect(_deckView(deck.state)).toEqual({ kind: 'loading' });
     await first;
@@ -72,12 +85,26 @@ describe('loading pages', () => {
     expect(_deckView(deck.state)).toEqual({ kind: 'done' });
   });
 
-  it('keeps the deck as it was when a page fails; an empty deck shows the end page', async () => {
+  it('keeps the deck as it was when a page fails and shows the failure, which a retry clears', async () => {
     quiet();
-    const { deck } = deckWith({ loadPage: vi.fn().mockRejectedValue(new Error('offline')) });
+    const offline = new Error('offline');
+    const loadPage = vi.fn().mockRejectedValueOnce(offline).mockResolvedValueOnce(items(1, 30));
+    const { deck } = deckWith({ loadPage });
     await deck.loadMore();
-    expect(deck.state).toEqual({ items: [], index: 0, loading: false });
-    expect(_deckView(deck.state)).toEqual({ kind: 'done' });
+    expect(deck.state).toMatchObject({ items: [], index: 0, loading: false });
+    expect(_deckView(deck.state)).toEqual({ kind: 'failed', error: offline });
+    await deck.loadMore();
+    expect(_deckView(deck.state)).toEqual({ kind: 'card', item: items(1, 1)[0] });
+  });
+
+  it('past the last card, a failed next page shows the failure, not the end page', async () => {
+    quiet();
+    const loadPage = vi.fn().mockResolvedValueOnce(items(1, 1)).mockRejectedValue(new Error('x'));
+    const { deck } = deckWith({ loadPage });
+    await deck.loadMore();
+    await deck.dislike();
+    await Promise.resolve();
+    expect(_deckView(deck.state).kind).toBe('failed');
   });
 
   it('starts over from the first page', async () => {
@@ -111,10 +138,12 @@ describe('like and skip', () => {
     expect(deps.liked).toHaveBeenCalledTimes(1);
   });
 
-  it.each([
-    ['the first toggle fails', [new Error('offline')]],
-    ['the second toggle fails', [false, new Error('offline')]],
-  ])('tells nothing when %s, and moves on', async (_name, answers) => {
+  const offline = new Error('offline');
+  it.each<[string, (boolean | Error)[], 'liked' | 'lost' | 'nothing']>([
+    ['the first toggle fails: nothing changed, nothing said', [offline], 'nothing'],
+    ['the toggle back fails once: tried again', [false, offline, true], 'liked'],
+    ['the toggle back fails twice: the loss is told', [false, offline, offline], 'lost'],
+  ])('%s, and moves on', async (_name, answers, told) => {
     quiet();
     const toggleFavorite = vi.fn();
     for (const a of answers) {
@@ -124,7 +153,11 @@ describe('like and skip', () => {
     const { deck, deps } = deckWith({ toggleFavorite });
     await deck.loadMore();
     await deck.like();
-    expect(deps.liked).not.toHaveBeenCalled();
+    expect(toggleFavorite).toHaveBeenCalledTimes(answers.length);
+    expect([
+      vi.mocked(deps.liked).mock.calls.length,
+      vi.mocked(deps.favoriteLost).mock.calls.length,
+    ]).toEqual(told === 'liked' ? [1, 0] : told === 'lost' ? [0, 1] : [0, 0]);
     expect(deck.state.index).toBe(1);
   });
 
@@ -151,6 +184,35 @@ describe('like and skip', () => {
     expect(deck.state.index).toBe(1);
     expect(deps.toggleFavorite).toHaveBeenCalledTimes(1);
     expect(deps.skipRecipe).not.toHaveBeenCalled();
+  });
+
+  // After the first skip at 10 s: the next card comes on show (or not), then a second tap.
+  it.each<[string, number | null, number, number]>([
+    ['a tap right after the deck moved on is ignored', null, DOUBLE_TAP_MS - 1, 1],
+    ['a tap once the deck has moved on a while counts', null, DOUBLE_TAP_MS, 2],
+    ['a tap right after a slow card came on show is ignored', 2000, 2000 + DOUBLE_TAP_MS - 1, 1],
+    ['a tap once that card has been on show a while counts', 2000, 2000 + DOUBLE_TAP_MS, 2],
+  ])('%s', async (_name, shownAfter, tapAfter, acted) => {
+    const { deck, deps, clock } = deckWith();
+    await deck.loadMore();
+    clock.set(10_000);
+    await deck.dislike();
+    if (shownAfter !== null) {
+      clock.set(10_000 + shownAfter);
+      deck.cardShown();
+    }
+    clock.set(10_000 + tapAfter);
+    await deck.dislike();
+    expect(deps.skipRecipe).toHaveBeenCalledTimes(acted);
+  });
+
+  it('takes a tap on the first card the moment it is on show', async () => {
+    const { deck, deps, clock } = deckWith();
+    await deck.loadMore();
+    clock.set(10_000);
+    deck.cardShown();
+    await deck.dislike();
+    expect(deps.skipRecipe).toHaveBeenCalledTimes(1);
   });
 
   it('changes nothing and tells nothing once the screen has gone', async () => {

@@ -139,7 +139,8 @@ export function RecipeCard({ item, onTap }: RecipeCardProps) {
         onClick={onTap}
         sx={{ position: 'absolute', inset: 0, zIndex: 0 }}
       />
-      <Box sx={{ position: 'relative', height: 140, flexShrink: 0, pointerEvents: 'none' }}>
+      {/* In a cell too short for both, the picture gives way: the text never loses a line part. */}
+      <Box sx={{ position: 'relative', height: 140, minHeight: 0, pointerEvents: 'none' }}>
         <TitleImage url={TbRecipeListItem.titleImageUrl(item)} />
         {cooked && (
           <Box sx={{ ...overlayChip, top: 8, left: 8, bgcolor: AppColors.primaryDark }}>
@@ -173,8 +174,7 @@ export function RecipeCard({ item, onTap }: RecipeCardProps) {
       </Box>
       <Box
         sx={{
-          flex: 1,
-          minHeight: 0,
+          flex: '1 0 auto',
           display: 'flex',
           flexDirection: 'column',
           gap: 0.5,
@@ -184,8 +184,10 @@ export function RecipeCard({ item, onTap }: RecipeCardProps) {
       >
         <Box
           component="h3"
+          data-testid="recipe-card-title"
           sx={{
             m: 0,
+            flexShrink: 0,
             fontSize: 14,
             fontWeight: 700,
             lineHeight: '18px',

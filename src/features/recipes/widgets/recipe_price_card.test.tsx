@@ -143,6 +143,20 @@ describe('RecipePriceCard', () => {
     expect(card).toHaveTextContent('Bez dopasowania cenowego:• trawa cytrynowa• sos rybny');
   });
 
+  it.each<[string, (string | number | null)[], string]>([
+    ['keeps the names among other values', ['szafran', 5, 'kurkuma'], '• szafran• kurkuma'],
+    ['counts when no name is a text', [5, null], '2 składniki bez dopasowania cenowego'],
+  ])('unmatched list: %s', async (_name, unmatchedIngredients, shown) => {
+    renderCard(() =>
+      Promise.resolve({
+        stores: [
+          store('lidl', { coveredIngredients: 7, totalIngredients: 9, unmatchedIngredients }),
+        ],
+      }),
+    );
+    expect(await screen.findByTestId('recipe-price-card')).toHaveTextContent(shown);
+  });
+
   it.each([
     [7, 9, '2 składniki bez dopasowania cenowego'],
     [4, 9, '5 składników bez dopasowania cenowego'],

@@ -11,7 +11,6 @@ import type {
   RecipePriceResponse,
   StorePriceEntry,
 } from '../../../core/models/price';
-import { textsOf } from '../../../core/models/readers';
 import { useWatch } from '../../../core/providers';
 import { formatFixed } from '../../../core/utils/rounding';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
@@ -53,13 +52,9 @@ export function _showsPackLine(item: MatchedProductItem): boolean {
   return grosze(item.packPrice) > grosze(item.estimatedCost) + 5;
 }
 
-/** The store's unmatched ingredient names; none when the backend sent something else. */
+/** The store's unmatched ingredient names: its texts, skipping anything else in the list. */
 function unmatchedOf(store: StorePriceEntry): readonly string[] {
-  try {
-    return textsOf(store.unmatchedIngredients);
-  } catch {
-    return [];
-  }
+  return store.unmatchedIngredients.filter((name): name is string => typeof name === 'string');
 }
 
 function ProductRow({ item }: { readonly item: MatchedProductItem }) {

@@ -17,6 +17,7 @@ import { Box, ButtonBase, Dialog, IconButton, Tooltip, Typography } from '@mui/m
 import { useState, useSyncExternalStore } from 'react';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { usePushPage } from '../../../shared/utils/navigation_result';
+import { useBackDismiss } from '../../../shared/widgets/back_action';
 import { ModalSheetFrame } from '../../../shared/widgets/modal_sheet_frame';
 import { PremiumGate } from '../../../shared/widgets/premium_gate';
 import { SheetHandle } from '../../../shared/widgets/sheet_handle';
@@ -192,6 +193,7 @@ function ScanHubSheetHost() {
     null,
   );
   const closePreview = () => setPreview(null);
+  useBackDismiss(preview !== null, closePreview);
 
   return (
     <>

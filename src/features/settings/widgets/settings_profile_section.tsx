@@ -24,14 +24,18 @@ import {
 import { useState } from 'react';
 import { useNavigate } from 'react-router';
 import type { TdeeResult } from '../../../core/models/tdee_result';
-import { UserProfile } from '../../../core/models/user_profile';
 import { read, readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
-import { userProfileProvider } from '../../../shared/storage/user_profile_store';
+import {
+  ProfileUnavailableError,
+  userProfileProvider,
+} from '../../../shared/storage/user_profile_store';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { readTypedInteger } from '../../../shared/utils/number_reader';
 import { showDialog } from '../../../shared/widgets/dialogs';
+import { showSnackBar } from '../../../shared/widgets/snack_bar';
+import { PROFILE_UNAVAILABLE_MESSAGE } from './profile_section_save';
 import { budgetAmountText } from '../services/edit_profile_summaries';
 import { _allergyLabel, _cuisineLabel } from '../services/settings_labels';
 import { ActionTile, InfoTile } from './settings_rows';
@@ -90,8 +94,9 @@ export function calorieTargetOf(answer: CalorieAnswer | null): number | undefine
 
 /**
  * Asks for the daily calorie target and saves it onto the profile as it is then (when there is
- * one). The save is not awaited: the tile changes at once, and a failed backend update is the
- * store's to record.
+ * one). The save is not awaited: the tile changes once it is laid over the profile, a failed
+ * backend update is the store's to record, and a save refused for want of the backend's
+ * profile says so.
  */
 export async function _editCaloricTarget(store: AppStore, current: number): Promise<void> {
   const answer = await showDialog<CalorieAnswer | null>(
@@ -102,8 +107,15 @@ export async function _editCaloricTarget(store: AppStore, current: number): Prom
   const profile = read(store, userProfileProvider);
   if (target === undefined || profile === null) return;
   readNotifier(store, userProfileProvider)
-    .save(UserProfile.copyWith(profile, { dailyCaloricTarget: target }))
-    .catch(() => undefined);
+    .saveChanges({ dailyCaloricTarget: target })
+    .catch((e: unknown) => {
+      if (e instanceof ProfileUnavailableError) {
+        showSnackBar(PROFILE_UNAVAILABLE_MESSAGE, {
+          background: AppColors.danger,
+          durationMs: 4000,
+        });
+      }
+    });
 }
 
 const round = (n: number) => roundHalfAwayFromZero(n);

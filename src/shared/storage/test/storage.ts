@@ -52,6 +52,8 @@ export async function storageHarness(
       return backend.write(key, text);
     },
     remove: (key) => backend.remove(key),
+    // What another tab of the app may have stored meanwhile (tests set it in `data`).
+    peek: (key) => backend.data.get(key) ?? null,
   });
   const store = createAppStore();
   overrideProvider(store, sharedPreferencesProvider, prefs);

@@ -9,13 +9,18 @@ import {
   userProfileProvider,
 } from '../../../../shared/storage/app_storage';
 
-/** Health conditions whose first list is given (null: never arrives); tests publish later ones. */
+/** The first list of the conditions: given, never arriving (null), or arriving when the test says. */
+export type FirstConditions =
+  readonly UserHealthCondition[] | null | Promise<readonly UserHealthCondition[]>;
+
+/** Health conditions whose first list is given; tests publish later ones. */
 export class TestConditions extends UserHealthConditionsNotifier {
-  constructor(private readonly first: readonly UserHealthCondition[] | null) {
+  constructor(private readonly first: FirstConditions) {
     super();
   }
   override build(): Promise<readonly UserHealthCondition[]> {
-    return this.first === null ? new Promise(() => undefined) : Promise.resolve(this.first);
+    if (this.first === null) return new Promise(() => undefined);
+    return Promise.resolve(this.first);
   }
 }
 
@@ -32,7 +37,7 @@ export class FixedProfile extends UserProfileNotifier {
 export function installProfileAndConditions(
   store: AppStore,
   profile: UserProfile | null,
-  conditions: readonly UserHealthCondition[] | null = [],
+  conditions: FirstConditions = [],
 ): void {
   overrideNotifier(store, userProfileProvider, () => new FixedProfile(profile));
   overrideNotifier(store, userHealthConditionsProvider, () => new TestConditions(conditions));

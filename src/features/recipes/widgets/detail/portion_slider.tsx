@@ -10,6 +10,8 @@ export interface PortionSliderProps {
   readonly maxRealisticPortions: number | undefined;
   readonly caloriesPerServing: number | undefined;
   readonly saveAsDefault: boolean;
+  /** Saving the default is under way: the box waits for it. */
+  readonly savingDefault?: boolean;
   /** Every movement, at once. */
   readonly onPortions: (portions: number) => void;
   readonly onSaveAsDefault: (value: boolean) => void;
@@ -46,6 +48,7 @@ export function PortionSlider(props: PortionSliderProps) {
         control={
           <Checkbox
             checked={props.saveAsDefault}
+            disabled={props.savingDefault}
             onChange={(e) => props.onSaveAsDefault(e.target.checked === true)}
           />
         }

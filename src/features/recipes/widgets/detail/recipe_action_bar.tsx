@@ -52,7 +52,7 @@ export interface RecipeActionBarProps {
   readonly onCart: () => void;
   readonly onCook: () => void;
   readonly onLike: () => void;
-  /** A skip or like is under way: both wait for it. */
+  /** A skip, like or cooking is under way: all three wait for it. */
   readonly busy: boolean;
 }
 
@@ -90,6 +90,7 @@ export function RecipeActionBar(props: RecipeActionBarProps) {
         Icon={RestaurantIcon}
         color={AppColors.primaryDark}
         onPress={props.onCook}
+        disabled={props.busy}
       />
       <ActionBtn
         caption="Lubię"

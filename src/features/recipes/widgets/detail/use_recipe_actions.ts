@@ -1,7 +1,9 @@
 /**
  * The recipe page's actions on the backend: favourite, like and close, skip and close, rating,
  * cart, the default side of the dish, and cooking with its undo. Each change shows at once and
- * is taken back when the backend refuses it; nothing changes the page once it is gone.
+ * is taken back when the backend refuses it; nothing changes the page once it is gone. The bar's
+ * skip, like and cook run one at a time (a skip or a like keeps them disabled until the page has
+ * closed), and so does saving the default; every tap on a star sends its rating.
  */
 import { useRef, useState } from 'react';
 import { apiClientProvider } from '../../../../core/api';
@@ -26,19 +28,28 @@ export function _defaultRole(recipe: TbRecipeDetail): string {
 const track = (event: TelemetryEvent) => TelemetryService.instance.track(event);
 const red = { background: AppColors.danger, durationMs: 4000 };
 
+/** The red message of a favourite that could not be changed. */
+export function _showFavoriteFailed(): void {
+  showSnackBar('Nie udalo sie zmienić ulubionych', red);
+}
+
 export function useRecipeActions(recipe: TbRecipeDetail) {
   const store = useAppStore();
   const api = read(store, apiClientProvider);
   const pop = usePopPage();
   const cart = useNotifier(cartProvider);
   const inCart = useWatch(cartProvider).has(recipe.id);
-  const { busy, run, isShown } = useBusyAction();
+  const { busy, run, isShown, keepBusy } = useBusyAction();
+  const saving = useBusyAction();
 
   // The favourite flag as this page knows it; nothing on the page shows it, so no render follows it.
   const favourite = useRef(recipe.isFavorite);
 
   const [newRating, setNewRating] = useState<number | null>(null);
   const latestRating = useRef(0);
+  // The last rating the backend took on this page: a refusal returns to it (to the stored one
+  // while there is none).
+  const acceptedRating = useRef<number | null>(null);
   const [saveAsDefault, setSaveAsDefault] = useState(false);
 
   const toggleFavorite = async () => {
@@ -52,7 +63,7 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
       console.debug('[Favorites] toggleFavorite failed: ', e);
       if (!isShown()) return;
       favourite.current = old;
-      showSnackBar('Nie udalo sie zmienić ulubionych', red);
+      _showFavoriteFailed();
     }
   };
 
@@ -67,6 +78,7 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
           durationMs: 1200,
         });
       }
+      keepBusy();
       pop();
     });
 
@@ -77,7 +89,9 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
       } catch {
         // Skipping is best effort: the page closes all the same.
       }
-      if (isShown()) pop();
+      if (!isShown()) return;
+      keepBusy();
+      pop();
     });
 
   const rate = async (stars: number) => {
@@ -86,9 +100,10 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
     const tap = ++latestRating.current;
     try {
       await api.rateRecipe(recipe.id, stars);
+      acceptedRating.current = stars;
     } catch {
       // A late failure takes back only its own tap, not a later one.
-      if (isShown() && tap === latestRating.current) setNewRating(null);
+      if (isShown() && tap === latestRating.current) setNewRating(acceptedRating.current);
     }
   };
 
@@ -97,34 +112,36 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
     cart.toggle(recipe.id);
   };
 
-  const saveAsExplicitPreference = async () => {
-    try {
-      await api.recordPreferenceSwap(recipe.id, recipe.id, _defaultRole(recipe), {
-        forceLearn: true,
-      });
-      showSnackBar('Zapisano jako domyślne dla tego dania.', {
-        background: AppColors.primaryDark,
-        durationMs: 2000,
-      });
-    } catch (e) {
-      console.debug('[Preferences] recordPreferenceSwap failed: ', e);
-      showSnackBar('Nie udało się zapisać domyślnej. Spróbuj ponownie.', red);
-      if (isShown()) setSaveAsDefault(false);
-    }
-  };
+  const saveAsExplicitPreference = () =>
+    saving.run(async () => {
+      try {
+        await api.recordPreferenceSwap(recipe.id, recipe.id, _defaultRole(recipe), {
+          forceLearn: true,
+        });
+        showSnackBar('Zapisano jako domyślne dla tego dania.', {
+          background: AppColors.primaryDark,
+          durationMs: 2000,
+        });
+      } catch (e) {
+        console.debug('[Preferences] recordPreferenceSwap failed: ', e);
+        showSnackBar('Nie udało się zapisać domyślnej. Spróbuj ponownie.', red);
+        if (isShown()) setSaveAsDefault(false);
+      }
+    });
 
   const changeSaveAsDefault = (value: boolean) => {
     setSaveAsDefault(value);
     if (value) void saveAsExplicitPreference();
   };
 
+  // The fridge list lives for the whole run: it is reloaded also when the answer comes after the
+  // page has closed.
   const undoCook = async (cookId: string) => {
     try {
       await api.undoCook(cookId);
       track(TelemetryEvent.cookAction('cook_undo', recipe.id));
-      if (!isShown()) return;
       invalidate(store, fridgeApiProvider);
-      showSnackBar('Cofnięto', { durationMs: 4000 });
+      if (isShown()) showSnackBar('Cofnięto', { durationMs: 4000 });
     } catch (e) {
       console.debug('[Cook] undoCook failed: ', e);
     }
@@ -142,35 +159,35 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
     });
   };
 
-  const cook = async () => {
-    const options = await CookBottomSheet.show(recipe.title);
-    if (options === undefined || !isShown()) return;
-    let response: CookResponse;
-    try {
-      response = await api.cookRecipe(recipe.id, {
-        ...options,
-        idempotencyKey: _cookIdempotencyKey(recipe.id),
-      });
-      track(
-        TelemetryEvent.cookAction(
-          'cook',
-          recipe.id,
-          options.portions,
-          options.deductFromFridge,
-          options.logToDiary,
-          response.deducted.length,
-          response.missing.length,
-        ),
-      );
-    } catch (e) {
-      console.debug('[Cook] cookRecipe failed: ', e);
-      if (isShown()) showSnackBar('Nie udało się zapisać gotowania', red);
-      return;
-    }
-    if (!isShown()) return;
-    invalidate(store, fridgeApiProvider);
-    showCookSnack(response);
-  };
+  const cook = () =>
+    run(async () => {
+      const options = await CookBottomSheet.show(recipe.title);
+      if (options === undefined || !isShown()) return;
+      let response: CookResponse;
+      try {
+        response = await api.cookRecipe(recipe.id, {
+          ...options,
+          idempotencyKey: _cookIdempotencyKey(recipe.id),
+        });
+        track(
+          TelemetryEvent.cookAction(
+            'cook',
+            recipe.id,
+            options.portions,
+            options.deductFromFridge,
+            options.logToDiary,
+            response.deducted.length,
+            response.missing.length,
+          ),
+        );
+      } catch (e) {
+        console.debug('[Cook] cookRecipe failed: ', e);
+        if (isShown()) showSnackBar('Nie udało się zapisać gotowania', red);
+        return;
+      }
+      invalidate(store, fridgeApiProvider);
+      if (isShown()) showCookSnack(response);
+    });
 
   return {
     busy,
@@ -178,6 +195,8 @@ export function useRecipeActions(recipe: TbRecipeDetail) {
     /** The stars shown: this page's rating, else the stored one, else none. */
     shownRating: newRating ?? recipe.myRating ?? 0,
     saveAsDefault,
+    /** Saving the default is under way: the box waits for it. */
+    savingDefault: saving.busy,
     likeAndPop,
     skip,
     rate,
