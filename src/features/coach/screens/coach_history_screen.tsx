@@ -5,22 +5,14 @@
  */
 import CheckCircleIcon from '@mui/icons-material/CheckCircle';
 import PendingOutlinedIcon from '@mui/icons-material/PendingOutlined';
-import { Box, CircularProgress, Paper, Typography } from '@mui/material';
-import type { ReactNode } from 'react';
+import { Box, Paper, Typography } from '@mui/material';
 import type { CoachAdjustment } from '../../../core/models/coach_adjustment';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { PageCentred, PageError, PageSpinner } from '../../../shared/widgets/page_states';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { coachHistoryProvider } from '../providers/coach_provider';
-
-function Centred({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', p: 3 }}>
-      {children}
-    </Box>
-  );
-}
 
 /** Two lines at most, then an ellipsis. */
 const twoLines = {
@@ -74,25 +66,15 @@ export function CoachHistoryScreen() {
     >
       <PlainAppBar title="Historia rekomendacji" />
       {history.when({
-        loading: () => (
-          <Centred>
-            <CircularProgress aria-label="Ładowanie" sx={{ color: AppColors.primary }} />
-          </Centred>
-        ),
-        error: (e) => (
-          <Centred>
-            <Typography sx={{ textAlign: 'center', overflowWrap: 'anywhere' }}>
-              {`Błąd: ${errorMessage(e)}`}
-            </Typography>
-          </Centred>
-        ),
+        loading: () => <PageSpinner color={AppColors.primary} />,
+        error: (e) => <PageError text={errorMessage(e)} />,
         data: (list) =>
           list.length === 0 ? (
-            <Centred>
+            <PageCentred>
               <Typography sx={{ color: AppColors.textMuted }}>
                 Brak historii rekomendacji
               </Typography>
-            </Centred>
+            </PageCentred>
           ) : (
             <Box
               sx={{

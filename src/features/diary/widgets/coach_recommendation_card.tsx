@@ -4,36 +4,26 @@
  * and then its row in the day's list takes no room.
  */
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import { Box, ButtonBase, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { usePushPage } from '../../../shared/utils/navigation_result';
 import { latestCoachAdjustmentProvider } from '../../coach';
+import { TintedStrip } from './tinted_strip';
 
 export function CoachRecommendationCard() {
-  const push = usePushPage();
   const state = useWatch(latestCoachAdjustmentProvider);
   const adjustment = state.isLoading ? undefined : state.valueOrUndefined;
   if (adjustment === undefined) return null;
   return (
-    <ButtonBase
-      data-testid="coach-card"
-      onClick={() => push('/coach')}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.5,
-        borderRadius: '14px',
-        bgcolor: AppColors.tint(AppColors.primary),
-        border: `1px solid ${AppColors.tintBorder(AppColors.primary)}`,
-        textAlign: 'left',
-      }}
+    <TintedStrip
+      testId="coach-card"
+      path="/coach"
+      color={AppColors.primary}
+      fill={0.1}
+      border={0.3}
+      py={1.5}
+      icon={<AnalyticsOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />}
     >
-      <AnalyticsOutlinedIcon aria-hidden sx={{ color: AppColors.primary }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.ink }}>
           Ostatnia rekomendacja Coach&apos;a
@@ -54,7 +44,6 @@ export function CoachRecommendationCard() {
           {adjustment.rationalePl}
         </Typography>
       </Box>
-      <ChevronRightIcon aria-hidden sx={{ color: AppColors.primary }} />
-    </ButtonBase>
+    </TintedStrip>
   );
 }

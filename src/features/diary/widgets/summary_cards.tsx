@@ -2,17 +2,16 @@
  * The cards at the top of the diary's day: the hydration strip (today's water, whatever day is
  * shown), the calorie card with its ring against the goal, and the macro chips of the day.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { Box, ButtonBase, Card, LinearProgress, Typography } from '@mui/material';
+import { Box, Card, LinearProgress, Typography } from '@mui/material';
 import type { DiaryDayResponse, DiaryMacroTotals } from '../../../core/models/diary';
 import { useWatch } from '../../../core/providers';
 import { formatFixed } from '../../../core/utils/rounding';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
-import { usePushPage } from '../../../shared/utils/navigation_result';
 import { clampFraction, ProgressRing } from '../../../shared/widgets/progress_ring';
 import { hydrationDailySummaryProvider } from '../../hydration';
 import { calorieSummary } from '../models/calorie_summary';
+import { TintedStrip } from './tinted_strip';
 
 const BAR_HEIGHT = 6;
 const RING_SIZE = 90;
@@ -169,32 +168,21 @@ export function MacroBarsCard({ totals }: { totals: DiaryMacroTotals }) {
 
 /** Today's water against the target; nothing while it loads or after it failed. */
 export function HydrationCard() {
-  const push = usePushPage();
   const state = useWatch(hydrationDailySummaryProvider);
   if (state.isLoading || state.hasError || !state.hasValue) return null;
   const summary = state.value!;
   const fill = clampFraction((summary.percentage ?? 0) / 100);
   const colour = fill >= 1 ? AppColors.primary : AppColors.water;
   return (
-    <ButtonBase
-      data-testid="hydration-strip"
-      data-fill={fill}
-      data-color={colour}
-      onClick={() => push('/hydration')}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        borderRadius: '14px',
-        bgcolor: withOpacity(colour, 0.08),
-        border: `1px solid ${withOpacity(colour, 0.25)}`,
-        textAlign: 'left',
-      }}
+    <TintedStrip
+      testId="hydration-strip"
+      data={{ 'data-fill': fill, 'data-color': colour }}
+      path="/hydration"
+      color={colour}
+      fill={0.08}
+      border={0.25}
+      icon={<WaterDropIcon aria-hidden sx={{ color: colour }} />}
     >
-      <WaterDropIcon aria-hidden sx={{ color: colour }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.ink, mb: 0.5 }}>
           Nawodnienie
@@ -209,7 +197,6 @@ export function HydrationCard() {
       <Typography sx={{ fontSize: 13, fontWeight: 700, color: colour, whiteSpace: 'nowrap' }}>
         {`${summary.totalMl}/${summary.targetMl} ml`}
       </Typography>
-      <ChevronRightIcon aria-hidden sx={{ color: colour }} />
-    </ButtonBase>
+    </TintedStrip>
   );
 }

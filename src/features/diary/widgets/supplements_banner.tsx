@@ -4,14 +4,12 @@
  * while the analysis loads, when it failed or when it finds no such gap, and then its row in the
  * day's list takes no room.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
-import { ButtonBase, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import type { SupplementSuggestion } from '../../../core/models/supplement_analysis';
 import { useWatch } from '../../../core/providers';
-import { withOpacity } from '../../../shared/theme/app_colors';
-import { usePushPage } from '../../../shared/utils/navigation_result';
 import { supplementSuggestionsProvider } from '../../supplements';
+import { TintedStrip } from './tinted_strip';
 
 /** The analysis always covers this many days. */
 export const SUPPLEMENT_DAYS = 14;
@@ -42,35 +40,24 @@ export function gapBanner(suggestions: readonly SupplementSuggestion[]): GapBann
 }
 
 export function SupplementsBanner() {
-  const push = usePushPage();
   const state = useWatch(supplementSuggestionsProvider(SUPPLEMENT_DAYS));
   const analysis = state.isLoading || state.hasError ? undefined : state.value;
   const banner = analysis === undefined ? null : gapBanner(analysis.suggestions);
   if (banner === null) return null;
   const { color } = banner;
   return (
-    <ButtonBase
-      data-testid="supplements-banner"
-      data-color={color}
-      onClick={() => push('/supplements')}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        borderRadius: '14px',
-        bgcolor: withOpacity(color, 0.08),
-        border: `1px solid ${withOpacity(color, 0.35)}`,
-        textAlign: 'left',
-      }}
+    <TintedStrip
+      testId="supplements-banner"
+      data={{ 'data-color': color }}
+      path="/supplements"
+      color={color}
+      fill={0.08}
+      border={0.35}
+      icon={<ScienceOutlinedIcon aria-hidden sx={{ color }} />}
     >
-      <ScienceOutlinedIcon aria-hidden sx={{ color }} />
       <Typography sx={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 600, color }}>
         {banner.text}
       </Typography>
-      <ChevronRightIcon aria-hidden sx={{ color }} />
-    </ButtonBase>
+    </TintedStrip>
   );
 }

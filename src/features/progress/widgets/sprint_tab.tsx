@@ -33,7 +33,7 @@ import {
   type SprintGoal,
   type SprintGoalType,
 } from '../models/progress_charts';
-import { TabError, TabSpinner } from './tab_views';
+import { PageError, PageSpinner } from '../../../shared/widgets/page_states';
 import { useTabLoader } from './tab_state';
 
 const GOAL_ICONS: Readonly<Record<SprintGoalType, ReactNode>> = {
@@ -161,8 +161,8 @@ export function SprintTab() {
     await start(goal.type, typedGoalValue(text, goal.defaultValue));
   };
 
-  if (state.loading) return <TabSpinner />;
-  if (state.error !== undefined) return <TabError text={state.error} />;
+  if (state.loading) return <PageSpinner />;
+  if (state.error !== undefined) return <PageError text={state.error} />;
   return (
     <Box sx={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
       {state.data === undefined ? (

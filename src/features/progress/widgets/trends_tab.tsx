@@ -13,7 +13,7 @@ import { read, type AppStore } from '../../../core/providers';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { MacroTable, WeightSparkline } from './progress_charts';
-import { TabError, TabSpinner } from './tab_views';
+import { PageError, PageSpinner } from '../../../shared/widgets/page_states';
 import { useTabLoader } from './tab_state';
 
 interface Trends {
@@ -108,8 +108,8 @@ function TrendsList({ data }: { data: Trends }) {
 
 export function TrendsTab() {
   const { state, run } = useTabLoader(loadTrends);
-  if (state.loading) return <TabSpinner />;
-  if (state.error !== undefined) return <TabError text={state.error} />;
+  if (state.loading) return <PageSpinner />;
+  if (state.error !== undefined) return <PageError text={state.error} />;
   return (
     <PullToRefresh onRefresh={() => run(loadTrends)} testId="trends-list">
       <TrendsList data={state.data!} />
