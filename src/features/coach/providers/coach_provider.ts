@@ -4,7 +4,7 @@
  * follow the signed-in user and show nothing of an earlier account while they load.
  */
 import { apiClientProvider } from '../../../core/api';
-import type { CoachAdjustment } from '../../../core/models/coach_adjustment';
+import { CoachAdjustment } from '../../../core/models/coach_adjustment';
 import {
   futureProvider,
   type AsyncNotifier,
@@ -29,8 +29,7 @@ export const latestCoachAdjustmentProvider: NotifierProvider<
     const session = await watchSessionUser(ref, latestCoachAdjustmentProvider);
     if ('newer' in session) return session.newer;
     try {
-      const [newest] = await ref.read(apiClientProvider).getCoachAdjustments(1);
-      return newest?.accepted === true ? undefined : newest;
+      return CoachAdjustment.openNewest(await ref.read(apiClientProvider).getCoachAdjustments(1));
     } catch {
       return undefined;
     }

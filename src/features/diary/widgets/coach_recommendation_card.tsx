@@ -6,18 +6,20 @@
 import AnalyticsOutlinedIcon from '@mui/icons-material/AnalyticsOutlined';
 import { Box, Typography } from '@mui/material';
 import { useWatch } from '../../../core/providers';
+import { usePushPage } from '../../../shared/utils/navigation_result';
+import { TintedStrip } from '../../../shared/widgets/tinted_strip';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { latestCoachAdjustmentProvider } from '../../coach';
-import { TintedStrip } from './tinted_strip';
 
 export function CoachRecommendationCard() {
+  const push = usePushPage();
   const state = useWatch(latestCoachAdjustmentProvider);
   const adjustment = state.isLoading ? undefined : state.valueOrUndefined;
   if (adjustment === undefined) return null;
   return (
     <TintedStrip
       testId="coach-card"
-      path="/coach"
+      onClick={() => push('/coach')}
       color={AppColors.primary}
       fill={0.1}
       border={0.3}

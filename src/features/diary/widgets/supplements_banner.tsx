@@ -8,8 +8,9 @@ import ScienceOutlinedIcon from '@mui/icons-material/ScienceOutlined';
 import { Typography } from '@mui/material';
 import type { SupplementSuggestion } from '../../../core/models/supplement_analysis';
 import { useWatch } from '../../../core/providers';
+import { usePushPage } from '../../../shared/utils/navigation_result';
+import { TintedStrip } from '../../../shared/widgets/tinted_strip';
 import { supplementSuggestionsProvider } from '../../supplements';
-import { TintedStrip } from './tinted_strip';
 
 /** The analysis always covers this many days. */
 export const SUPPLEMENT_DAYS = 14;
@@ -40,6 +41,7 @@ export function gapBanner(suggestions: readonly SupplementSuggestion[]): GapBann
 }
 
 export function SupplementsBanner() {
+  const push = usePushPage();
   const state = useWatch(supplementSuggestionsProvider(SUPPLEMENT_DAYS));
   const analysis = state.isLoading || state.hasError ? undefined : state.value;
   const banner = analysis === undefined ? null : gapBanner(analysis.suggestions);
@@ -49,7 +51,7 @@ export function SupplementsBanner() {
     <TintedStrip
       testId="supplements-banner"
       data={{ 'data-color': color }}
-      path="/supplements"
+      onClick={() => push('/supplements')}
       color={color}
       fill={0.08}
       border={0.35}
