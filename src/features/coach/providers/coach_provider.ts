@@ -4,7 +4,7 @@
  * follow the signed-in user and show nothing of an earlier account while they load.
  */
 import { apiClientProvider } from '../../../core/api';
-import { CoachAdjustment } from '../../../core/models/coach_adjustment';
+import type { CoachAdjustment } from '../../../core/models/coach_adjustment';
 import {
   futureProvider,
   type AsyncNotifier,
@@ -12,6 +12,7 @@ import {
   type NotifierProvider,
 } from '../../../core/providers';
 import { watchSessionUser } from '../../../shared/storage/session_user';
+import { openCoachAdjustmentProvider } from '../../../shared/utils/open_coach_adjustment';
 
 /** How many proposals the history page lists. */
 export const COACH_HISTORY_LIMIT = 10;
@@ -20,21 +21,8 @@ export const COACH_HISTORY_LIMIT = 10;
  * The newest proposal while it is not accepted yet; undefined when there is none, when the
  * newest one is accepted (older ones are not looked at) and when the request fails.
  */
-export const latestCoachAdjustmentProvider: NotifierProvider<
-  AsyncValue<CoachAdjustment | undefined>,
-  AsyncNotifier<CoachAdjustment | undefined>
-> = futureProvider(
+export const latestCoachAdjustmentProvider = openCoachAdjustmentProvider(
   'latestCoachAdjustmentProvider',
-  async (ref) => {
-    const session = await watchSessionUser(ref, latestCoachAdjustmentProvider);
-    if ('newer' in session) return session.newer;
-    try {
-      return CoachAdjustment.openNewest(await ref.read(apiClientProvider).getCoachAdjustments(1));
-    } catch {
-      return undefined;
-    }
-  },
-  { autoDispose: true },
 );
 
 /** The last ten proposals in the backend's order; a failure is the value's error. */

@@ -4,7 +4,6 @@
  * signed-in user and are forgotten once no card watches them, so each new home asks afresh.
  */
 import { apiClientProvider } from '../../../core/api';
-import { CoachAdjustment } from '../../../core/models/coach_adjustment';
 import { FridgeItem } from '../../../core/models/fridge_item';
 import type { NutritionSummaryResponse } from '../../../core/models/nutrition_summary';
 import {
@@ -21,6 +20,7 @@ import type { PlannerSlot } from '../../../shared/storage/planner_slot';
 import { plannerProvider } from '../../../shared/storage/planner_store';
 import { watchSessionUser } from '../../../shared/storage/session_user';
 import { localDateText } from '../../../shared/utils/local_date';
+import { openCoachAdjustmentProvider } from '../../../shared/utils/open_coach_adjustment';
 
 /** Today's day key of the plan: Monday "mon" to Sunday "sun" (whose `getDay()` is 0). */
 export function todayKey(now: Date = new Date()): DayKey {
@@ -68,22 +68,7 @@ export const homeNutritionProvider: NotifierProvider<
 );
 
 /** The coach's newest proposal while not accepted; undefined also for any failure. */
-export const homeCoachTipProvider: NotifierProvider<
-  AsyncValue<CoachAdjustment | undefined>,
-  AsyncNotifier<CoachAdjustment | undefined>
-> = futureProvider(
-  'homeCoachTipProvider',
-  async (ref) => {
-    const session = await watchSessionUser(ref, homeCoachTipProvider);
-    if ('newer' in session) return session.newer;
-    try {
-      return CoachAdjustment.openNewest(await ref.read(apiClientProvider).getCoachAdjustments(1));
-    } catch {
-      return undefined;
-    }
-  },
-  { autoDispose: true },
-);
+export const homeCoachTipProvider = openCoachAdjustmentProvider('homeCoachTipProvider');
 
 /** The most days ahead of its expiry that a product still counts as expiring. */
 export const ALERT_DAYS = 3;

@@ -48,23 +48,40 @@ export function SectionCard({ icon, title, trailing, children, testId }: Section
   );
 }
 
+/**
+ * A text button at the right end of its own line, with an optional icon before or after the
+ * label; a tap on it is not also a tap on the card around it.
+ */
+export function CardLinkButton(props: {
+  label: string;
+  onClick: () => void;
+  startIcon?: ReactNode;
+  endIcon?: ReactNode;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
+      <Button
+        size="small"
+        startIcon={props.startIcon}
+        endIcon={props.endIcon}
+        onClick={(e) => {
+          e.stopPropagation();
+          props.onClick();
+        }}
+        sx={{ textTransform: 'none', fontWeight: 600, color: AppColors.primary }}
+      >
+        {props.label}
+      </Button>
+    </Box>
+  );
+}
+
 /** The message and, under it at the right, a text button. */
 export function CardEmptyState(props: { message: string; label: string; onAction: () => void }) {
   return (
     <Box>
       <Typography sx={{ fontSize: 14, color: AppColors.textSecondary }}>{props.message}</Typography>
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
-        <Button
-          size="small"
-          onClick={(e) => {
-            e.stopPropagation();
-            props.onAction();
-          }}
-          sx={{ textTransform: 'none', fontWeight: 600, color: AppColors.primary }}
-        >
-          {props.label}
-        </Button>
-      </Box>
+      <CardLinkButton label={props.label} onClick={props.onAction} />
     </Box>
   );
 }

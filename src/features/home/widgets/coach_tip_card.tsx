@@ -1,13 +1,13 @@
 /** The coach's newest open proposal: its rationale, the suggested target and a way to the coach. */
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import PsychologyIcon from '@mui/icons-material/Psychology';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import type { CoachAdjustment } from '../../../core/models/coach_adjustment';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { tipText } from '../models/home_texts';
 import { homeCoachTipProvider } from '../providers/home_providers';
-import { CardEmptyState, CardSkeleton, SectionCard } from './card_frame';
+import { CardEmptyState, CardLinkButton, CardSkeleton, SectionCard } from './card_frame';
 import { useCardTap } from './card_tap';
 
 function CoachTipBody({ adjustment }: { adjustment: CoachAdjustment }) {
@@ -43,16 +43,11 @@ function CoachTipBody({ adjustment }: { adjustment: CoachAdjustment }) {
           {`Sugerowane: ${adjustment.suggestedKcal} kcal/dzień`}
         </Box>
       )}
-      <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
-        <Button
-          size="small"
-          endIcon={<ArrowForwardIcon />}
-          onClick={() => tap('coach', '/coach')}
-          sx={{ textTransform: 'none', fontWeight: 600, color: AppColors.primary }}
-        >
-          Zobacz Coach
-        </Button>
-      </Box>
+      <CardLinkButton
+        label="Zobacz Coach"
+        endIcon={<ArrowForwardIcon />}
+        onClick={() => tap('coach', '/coach')}
+      />
     </Box>
   );
 }

@@ -3,13 +3,13 @@ import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import KitchenIcon from '@mui/icons-material/Kitchen';
 import ScheduleIcon from '@mui/icons-material/Schedule';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
-import { Box, Button, Typography } from '@mui/material';
+import { Box, Typography } from '@mui/material';
 import { FridgeItem } from '../../../core/models/fridge_item';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { expiryBadge } from '../models/home_texts';
 import { homeFridgeAlertsProvider } from '../providers/home_providers';
-import { CardEmptyState, CardSkeleton, SectionCard } from './card_frame';
+import { CardEmptyState, CardLinkButton, CardSkeleton, SectionCard } from './card_frame';
 import { useCardTap } from './card_tap';
 
 const ROWS = 3;
@@ -70,16 +70,13 @@ export function FridgeAlertsCard() {
               {items.slice(0, ROWS).map((item, i) => (
                 <ExpiringRow key={`${item.id}-${i}`} item={item} />
               ))}
-              <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
-                <Button
-                  size="small"
-                  endIcon={<ArrowForwardIcon />}
-                  onClick={() => tap('fridge_alerts', '/fridge')}
-                  sx={{ textTransform: 'none', fontWeight: 600, color: AppColors.primary }}
-                >
-                  {items.length <= ROWS ? 'Sprawdź zapasy' : `Sprawdź wszystkie (${items.length})`}
-                </Button>
-              </Box>
+              <CardLinkButton
+                label={
+                  items.length <= ROWS ? 'Sprawdź zapasy' : `Sprawdź wszystkie (${items.length})`
+                }
+                endIcon={<ArrowForwardIcon />}
+                onClick={() => tap('fridge_alerts', '/fridge')}
+              />
             </>
           ),
       })}

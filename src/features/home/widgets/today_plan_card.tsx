@@ -2,14 +2,14 @@
 import CalendarMonthIcon from '@mui/icons-material/CalendarMonth';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import { Box, Button, ButtonBase, Typography } from '@mui/material';
+import { Box, ButtonBase, Typography } from '@mui/material';
 import { useNavigate } from 'react-router';
 import { useWatch } from '../../../core/providers';
 import type { PlannerSlot } from '../../../shared/storage/planner_slot';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { usePushPage } from '../../../shared/utils/navigation_result';
 import { homeTodayPlanProvider, TodayPlannerSlots } from '../providers/home_providers';
-import { CardEmptyState, SectionCard } from './card_frame';
+import { CardEmptyState, CardLinkButton, SectionCard } from './card_frame';
 import { useCardTap } from './card_tap';
 
 const MEALS = [
@@ -95,16 +95,11 @@ export function TodayPlanCard() {
           {MEALS.map((m) => (
             <MealRow key={m.key} label={m.label} emoji={m.emoji} slot={today[m.key]} />
           ))}
-          <Box sx={{ display: 'flex', justifyContent: 'flex-end', mt: 0.5 }}>
-            <Button
-              size="small"
-              startIcon={<CalendarMonthIcon />}
-              onClick={() => tap('today_plan', '/planner')}
-              sx={{ textTransform: 'none', fontWeight: 600, color: AppColors.primary }}
-            >
-              Otwórz planer
-            </Button>
-          </Box>
+          <CardLinkButton
+            label="Otwórz planer"
+            startIcon={<CalendarMonthIcon />}
+            onClick={() => tap('today_plan', '/planner')}
+          />
         </>
       )}
     </SectionCard>
