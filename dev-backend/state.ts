@@ -20,6 +20,8 @@ export interface UserTestSettings {
   accessTtlSeconds?: number;
   /** Every refresh of this user is refused with 401. */
   refreshFails?: boolean;
+  /** Batch-preparation sessions generated for this user hold no dishes. */
+  batchPrepEmptySession?: boolean;
 }
 
 const scryptAsync = promisify(scrypt) as (

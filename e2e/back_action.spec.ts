@@ -54,3 +54,24 @@ test('back closes the account deletion dialog and keeps the settings; the next b
   await expect(page).toHaveURL(/\/home$/);
   expect(sent).toEqual([]);
 });
+
+test("on the tab's first page of the app, back closes the dialog and stays in the app", async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  // A fresh address: the settings are the first entry of the app in this history.
+  await page.goto('/settings');
+  await page.getByTestId('delete_account_tile').click();
+  const dialog = page.getByRole('dialog', { name: 'Usuń konto na zawsze?' });
+  await expect(dialog).toBeVisible();
+
+  await page.goBack();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/settings$/);
+  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
+
+  // With nothing open, the first back still shows the app.
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
+});

@@ -6,10 +6,10 @@ import {
   openCatalogueFromHome,
   storeBeforeLoad,
   test,
-  type Backend,
 } from './fixtures';
+import { openCart, tab } from './cart_nav';
 import { widestRight } from './page_width';
-import { domNodeCount, signInWithToken, userIdOf, type SignedInUser } from './signed_in';
+import { domNodeCount, signInWithToken, userIdOf } from './signed_in';
 
 /** The bodies of the pricing requests ("POST /planner/shopping") the page sends from now on. */
 function pricingBodies(page: Page): Record<string, unknown>[] {
@@ -22,26 +22,11 @@ function pricingBodies(page: Page): Record<string, unknown>[] {
   return bodies;
 }
 
-const tab = (page: Page, label: string) =>
-  page.getByRole('navigation').getByRole('button', { name: label });
 const stores = (page: Page) => page.getByTestId('cart-store');
 const rowNamed = (page: Page, name: string) =>
   page.getByTestId('cart-row').filter({
     has: page.getByTestId('cart-row-name').getByText(name, { exact: true }),
   });
-
-/** Signs a new user in with `entries` stored on the device first, and opens the cart tab. */
-async function openCart(
-  page: Page,
-  backend: Backend,
-  entries: Record<string, unknown>,
-): Promise<SignedInUser> {
-  await storeBeforeLoad(page, entries);
-  const user = await signInWithToken(page, backend);
-  await tab(page, 'Koszyk').click();
-  await expect(page).toHaveURL(/\/cart$/);
-  return user;
-}
 
 test('recipes put in the cart from the catalogue are priced per store, the cheapest open', async ({
   page,

@@ -202,7 +202,7 @@ test('across the start of summer time a step moves one calendar day', async ({ p
 
   // Past midnight into Monday 31 March, 00:30: the diary opens again on Saturday.
   await page.clock.setFixedTime(new Date('2025-03-30T22:30:00Z'));
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await openDiary(page);
   await expect(title(page)).toHaveText('Sobota29 mar 2025');
 

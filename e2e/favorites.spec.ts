@@ -112,7 +112,7 @@ test('the skipped list opens at page 1 again after leaving it on page 2', async 
   await page.getByRole('button', { name: 'Następna' }).click();
   await expect(pageText(page)).toHaveText('Strona 2 / 2');
 
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page).toHaveURL(/\/favorites$/);
   await page.getByRole('button', { name: 'Pominięte przepisy' }).click();
   await expect(pageText(page)).toHaveText('Strona 1 / 2');

@@ -31,6 +31,8 @@ export interface Backend {
     phone: string;
     accessTtlSeconds?: number;
     refreshFails?: boolean;
+    /** Batch-preparation sessions generated for the user hold no dishes. */
+    batchPrepEmptySession?: boolean;
   }): Promise<void>;
   telemetryBatches(): Promise<
     { authorization: string | null; body: { events: Record<string, unknown>[] } }[]

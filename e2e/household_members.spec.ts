@@ -63,21 +63,32 @@ test('add a child and an adult, edit with a comma, flip the lunchbox, delete', a
     '34 lat · 72 kg · Dorosły',
   );
 
-  // A comma in the weight: the save is refused before any request, the form keeps its input.
+  // A weight of -3 kg is refused under its field before any request; the form keeps its input.
   await card(page, 'Jan').getByRole('button', { name: 'Edytuj profil' }).click();
   await expect(page.getByRole('heading', { name: 'Edytuj członka' })).toBeVisible();
   await expect(page.getByLabel('Waga (kg)')).toHaveValue('71.6');
-  let puts = 0;
+  const puts: string[] = [];
   page.on('request', (r) => {
-    if (r.method() === 'PUT') puts += 1;
+    if (r.method() === 'PUT') puts.push(r.postData()!);
   });
-  await page.getByLabel('Waga (kg)').fill('70,5');
+  await page.getByLabel('Waga (kg)').fill('-3');
+  await page.getByLabel('Wzrost (cm)').fill('9999');
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await expect(page.getByText(/^Błąd zapisu: /)).toBeVisible();
-  await expect(page.getByLabel('Waga (kg)')).toHaveValue('70,5');
-  expect(puts).toBe(0);
-  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByText('Wpisz liczbę większą od zera')).toBeVisible();
+  await expect(page.getByText('Wpisz liczbę nie większą niż 300')).toBeVisible();
+  await expect(page.getByLabel('Waga (kg)')).toHaveValue('-3');
+  expect(puts).toEqual([]);
+  // A decimal comma reads, as in the profile editors.
+  await page.getByLabel('Waga (kg)').fill('70,5');
+  await page.getByLabel('Wzrost (cm)').fill('');
+  await page.getByRole('button', { name: 'Zapisz' }).click();
   await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
+  expect(puts).toEqual([
+    '{"name":"Jan","role":"adult","ageYears":34,"weightKg":70.5,"lunchboxEnabled":false}',
+  ]);
+  await expect(card(page, 'Jan').getByTestId('member-subtitle')).toHaveText(
+    '34 lat · 71 kg · Dorosły',
+  );
 
   const lunchbox = card(page, 'Zosia').getByRole('switch', { name: /Lunchbox/ });
   await lunchbox.click();
@@ -132,6 +143,30 @@ test('after signing out and in as another user, only that user’s members show'
   await openMembers(page);
   await expect(page.getByText('Brak członków rodziny')).toBeVisible();
   await expect(card(page, 'Pierwszy')).toHaveCount(0);
+});
+
+test('untouched numbers keep their stored values; after a reload the form saves back to the list', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openMembers(page);
+  expect(
+    await addMember(page, { 'Imię *': 'Ola', 'Waga (kg)': '71,65', 'Wzrost (cm)': '131.6' }),
+  ).toBe('{"name":"Ola","role":"adult","weightKg":71.65,"heightCm":131.6,"lunchboxEnabled":false}');
+  await card(page, 'Ola').getByRole('button', { name: 'Edytuj profil' }).click();
+  await expect(page.getByLabel('Waga (kg)')).toHaveValue('71.7');
+  await expect(page.getByLabel('Wzrost (cm)')).toHaveValue('132');
+  // Nothing beneath the form after a reload: the save still returns to the members list.
+  await page.reload();
+  await expect(page.getByRole('heading', { name: 'Edytuj członka' })).toBeVisible();
+  await page.getByLabel('Notatki').fill('bez orzechów');
+  const put = page.waitForRequest((r: Request) => r.method() === 'PUT');
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  expect((await put).postDataJSON()).toMatchObject({ weightKg: 71.65, heightCm: 131.6 });
+  await expect(page.getByRole('heading', { name: 'Członkowie rodziny' })).toBeVisible();
+  await expect(page).toHaveURL(/\/household-members$/);
+  await expect(card(page, 'Ola')).toBeVisible();
 });
 
 test('a failed list shows the error in place of the list', async ({ page, backend }) => {

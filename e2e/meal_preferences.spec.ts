@@ -2,6 +2,7 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expect, signInNewUser, TEST_CONTROL, test, type Backend } from './fixtures';
 import { pullDown } from './gestures';
 import { openFromSettings } from './settings_nav';
+import { signInWithToken } from './signed_in';
 
 interface SeededPreference {
   readonly id: number;
@@ -99,4 +100,27 @@ test('a failed list offers a retry; a pull-down reloads an empty list', async ({
   ]);
   await pullDown(page, page.getByTestId('meal-preferences-list'));
   await expect(page.getByTestId(`pref_tile_${learned!.id}`)).toContainText('Pierogi ruskie');
+});
+
+test('a swap made once or twice is not listed: nothing is learned yet', async ({
+  page,
+  backend,
+  request,
+}) => {
+  const user = await signInWithToken(page, backend);
+  const swap = () =>
+    request.post(`${backend.url}/me/preferences/swap`, {
+      data: { mainRecipeId: 21, sideRole: 'carb_side_starchy', preferredSideRecipeId: 81 },
+      headers: { Authorization: `Bearer ${user.accessToken}` },
+    });
+  expect((await swap()).ok()).toBe(true);
+  expect((await swap()).ok()).toBe(true);
+  await openPreferences(page);
+  await expect(page.getByText('Jeszcze nie zapisałem żadnych preferencji.')).toBeVisible();
+  await expect(tiles(page)).toHaveCount(0);
+
+  expect((await swap()).ok()).toBe(true);
+  await pullDown(page, page.getByTestId('meal-preferences-list'));
+  await expect(tiles(page)).toHaveCount(1);
+  await expect(tiles(page)).toContainText('Kotlet schabowy');
 });

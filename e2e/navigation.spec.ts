@@ -5,7 +5,7 @@ import { expect, signInNewUser, test } from './fixtures';
 const onTop = (page: Page) => page.locator('[data-testid="page-layer"]:not([inert])').last();
 const shellPage = (page: Page) => page.locator('[data-testid="shell-layer"]:not([inert])');
 const backIn = (layer: ReturnType<Page['locator']>) =>
-  layer.getByRole('button', { name: 'Back', exact: true });
+  layer.getByRole('button', { name: 'Wstecz', exact: true });
 
 test.describe('navigation', () => {
   test('a page whose code fails to load shows the error page, and its retry loads it', async ({
@@ -60,21 +60,19 @@ test.describe('navigation', () => {
     await expect(backIn(shellPage(page))).toHaveCount(0);
   });
 
-  test('the back arrow follows what lies beneath; the page on show is not pushed again', async ({
+  test('the back arrow follows what lies beneath: from the alerts and from the favourites to Start', async ({
     page,
     backend,
   }) => {
     await signInNewUser(page, backend);
     await page.getByRole('button', { name: 'Alerty' }).click();
     await expect(page).toHaveURL(/\/alerts$/);
-    // Two more taps on the bell of the page on show: nothing to undo.
-    await page.getByRole('button', { name: 'Alerty' }).click();
-    await page.getByRole('button', { name: 'Alerty' }).click();
+    // The alerts page has a plain bar of its own, with its back arrow.
+    await shellPage(page).getByRole('button', { name: 'Wstecz', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+
     await page.getByRole('button', { name: 'Ulubione' }).click();
     await expect(page).toHaveURL(/\/favorites$/);
-
-    await backIn(shellPage(page)).click();
-    await expect(page).toHaveURL(/\/alerts$/);
     await backIn(shellPage(page)).click();
     await expect(page).toHaveURL(/\/home$/);
     await expect(backIn(shellPage(page))).toHaveCount(0);

@@ -62,3 +62,37 @@ test('with all three granted the page says so and offers no request', async ({ p
   await page.getByRole('button', { name: 'Gotowe — zacznij gotować!' }).click();
   await expect(page).toHaveURL(/\/login$/);
 });
+
+test('a location request that fails counts as denied; camera and notifications are still asked', async ({
+  page,
+}) => {
+  await askForCameraAndNotifications(page);
+  await page.addInitScript(() => {
+    const asked: string[] = [];
+    (window as unknown as { asked: string[] }).asked = asked;
+    // The platform's location call fails outright, as Android's does with location switched off.
+    navigator.geolocation.getCurrentPosition = () => {
+      asked.push('location');
+      throw new Error('Location services are disabled');
+    };
+    const media = navigator.mediaDevices;
+    const getUserMedia = media.getUserMedia.bind(media);
+    media.getUserMedia = (constraints) => {
+      asked.push('camera');
+      return getUserMedia(constraints);
+    };
+    const requestPermission = Notification.requestPermission.bind(Notification);
+    Notification.requestPermission = () => {
+      asked.push('notifications');
+      return requestPermission();
+    };
+  });
+  await reachPermissionsPage(page);
+  await page.getByRole('button', { name: 'Zezwól na wszystkie' }).click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { asked: string[] }).asked))
+    .toEqual(['location', 'camera', 'notifications']);
+  await expect(row(page, 'Lokalizacja')).toHaveAttribute('data-status', 'denied');
+  await expect(row(page, 'Lokalizacja').getByRole('button', { name: 'Zezwól' })).toBeVisible();
+  await expect(page.getByTestId('route-error')).toHaveCount(0);
+});

@@ -1,12 +1,16 @@
-import type { Locator, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { expect, signInNewUser, storeBeforeLoad, test, type Backend } from './fixtures';
+import {
+  WEDNESDAY,
+  longPress,
+  openPlannerTab as openPlanner,
+  plannerCell as cell,
+} from './planner_helpers';
 import { dish, type Slot } from './planner_seed';
 import { domNodeCount } from './signed_in';
 
 /** Seeded recipe the cells open (the stand-in's "Kotlet schabowy"). */
 const KOTLET = 21;
-
-const WEDNESDAY = new Date('2025-12-17T10:00:00+01:00');
 
 type Meals = Partial<Record<'breakfast' | 'lunch' | 'dinner', Slot>>;
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'] as const;
@@ -47,25 +51,7 @@ async function signInWithPlan(
   });
 }
 
-/** From "/home" to the planner through the bottom bar. */
-async function openPlanner(page: Page): Promise<void> {
-  await page.getByRole('navigation').getByRole('button', { name: 'Planer' }).click();
-  await expect(page).toHaveURL(/\/planner$/);
-  await expect(page.getByRole('heading', { name: '📅 Planer tygodniowy' })).toBeVisible();
-}
-
-const cell = (page: Page, day: string, meal: string) =>
-  page.getByTestId(`planner_slot_${day}_${meal}`);
 const dayBlock = (page: Page, day: string) => page.getByTestId(`planner_day_${day}`);
-
-/** Holds the mouse on the element while the page's clock runs past a long press. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!;
-  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 3);
-  await page.mouse.down();
-  await page.clock.runFor(700);
-  await page.mouse.up();
-}
 
 const storedPlan = (page: Page) =>
   page.evaluate(() => JSON.parse(JSON.parse(window.localStorage.getItem('tb_planner_v1')!)));

@@ -105,4 +105,50 @@ test.describe('profile editors', () => {
     await expect(suffix).toHaveText('zł / miesiąc');
     await expect(page.getByRole('button', { name: 'Zapisz' })).toBeEnabled();
   });
+
+  test('a field left as shown keeps its stored value; unreadable numbers refuse the save under their field', async ({
+    page,
+    backend,
+  }) => {
+    await signInNewUser(page, backend);
+    const puts: Record<string, unknown>[] = [];
+    page.on('request', (r) => {
+      if (r.method() === 'PUT' && r.url() === `${backendUrl()}/profile`)
+        puts.push(r.postDataJSON());
+    });
+    await openIndex(page);
+    await openProfileSection(page, 'body', 'Ciało i cele');
+    await page.getByLabel('Wzrost').fill('168,4');
+    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await expect(profileTile(page, 'body')).toContainText('168 cm');
+
+    // Only the gender changes: the height shown as 168 stays 168.4.
+    await openProfileSection(page, 'body', 'Ciało i cele');
+    await expect(page.getByLabel('Wzrost')).toHaveValue('168');
+    await page.getByRole('button', { name: 'Kobieta' }).click();
+    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await expect(profileTile(page, 'body')).toContainText('Kobieta · 168 cm');
+    expect(puts.at(-1)).toMatchObject({ gender: 'female', heightCm: 168.4 });
+    const stored = await page.evaluate(() => window.localStorage.getItem('tb_user_profile_v1'));
+    expect(JSON.parse(JSON.parse(stored!)).heightCm).toBe(168.4);
+
+    await openProfileSection(page, 'body', 'Ciało i cele');
+    await page.getByLabel('Wiek').fill('abc');
+    await page.getByLabel('Waga').fill('-5');
+    await page.getByLabel('Dzienny cel kaloryczny').fill('dwa tysiące');
+    const before = puts.length;
+    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await expect(page.getByText('Wpisz liczbę większą od zera')).toBeVisible();
+    await expect(page.getByText('Wpisz liczbę całkowitą')).toHaveCount(2);
+    await expect(page.getByText('Zapisano')).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: 'Ciało i cele' })).toBeVisible();
+    await expect(page.getByLabel('Wiek')).toHaveValue('abc');
+    await page.getByRole('button', { name: 'Anuluj' }).click();
+    await openProfileSection(page, 'preferences', 'Preferencje');
+    await page.getByLabel('Limit wydatków na zakupy').fill('-1e3abc');
+    await page.getByRole('button', { name: 'Zapisz' }).click();
+    await expect(page.getByText('Wpisz liczbę', { exact: true })).toBeVisible();
+    await expect(page.getByLabel('Limit wydatków na zakupy')).toHaveValue('-1e3abc');
+    expect(puts).toHaveLength(before);
+  });
 });

@@ -21,7 +21,7 @@ test('a fresh account: no profile, then a calorie target set and cleared', async
   await row(page, 'Edytuj profil').click();
   await page.getByTestId('edit_profile_section_family').click();
   await page.getByRole('button', { name: 'Zapisz' }).click();
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
   await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
   await expect(row(page, /Liczba osób w domu/)).toContainText('2');
 
@@ -171,4 +171,55 @@ test('the page stays within the element budget; "Zapasy" changes the location to
   // The settings page was replaced, not left under the pantry.
   await page.goBack();
   await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the diet row names the diet the user chose, kept as a condition', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend, async (token) => {
+    const res = await page.request.post(`${backendUrl()}/profile/health-conditions`, {
+      data: { conditionCode: 'lifestyle_vegan' },
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(res.ok()).toBe(true);
+  });
+  await openSettings(page);
+  // A profile comes with the first save of any section.
+  await row(page, 'Edytuj profil').click();
+  await page.getByTestId('edit_profile_section_family').click();
+  await page.getByRole('button', { name: 'Zapisz' }).click();
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(row(page, /^Dieta/)).toContainText('Dieta wegańska');
+  await expect(row(page, /^Dieta/)).not.toContainText('Wszystkożerny');
+});
+
+test('the household group: offline, a failure with a retry; a malformed answer, no internal names', async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  let answer: 'offline' | 'malformed' | 'backend' = 'offline';
+  await page.route(`${backendUrl()}/household/group`, (route) => {
+    if (answer === 'offline') return route.abort('internetdisconnected');
+    // A list where the group's object belongs.
+    if (answer === 'malformed') return route.fulfill({ json: [1, 2] });
+    return route.fallback();
+  });
+  await openSettings(page);
+  const failure = page.getByTestId('household_group_error');
+  await expect(failure).toContainText('Nie udało się wczytać grupy');
+  await expect(failure).toContainText('Brak połączenia z serwerem.');
+  await expect(page.getByText('Brak — utwórz lub dołącz')).toHaveCount(0);
+  await expect(row(page, /Utwórz grupę/)).toHaveCount(0);
+
+  answer = 'malformed';
+  await row(page, /Spróbuj ponownie/).click();
+  await expect(failure).toContainText('Błąd: Nieprawidłowa odpowiedź serwera');
+  await expect(page.getByText(/getHouseholdGroup/)).toHaveCount(0);
+
+  answer = 'backend';
+  await row(page, /Spróbuj ponownie/).click();
+  await expect(page.getByText('Brak — utwórz lub dołącz')).toBeVisible();
+  await expect(failure).toHaveCount(0);
 });

@@ -83,3 +83,19 @@ test('a tag without a count shows 0 przepisów; a failed tag page shows its erro
   await tiles(page).click();
   await expect(page.getByText('Błąd: Serwer zwrócił błąd (500)')).toBeVisible();
 });
+
+test("after a reload the tag page's back arrow goes to the tag list, not to /home", async ({
+  page,
+  backend,
+}) => {
+  await signInNewUser(page, backend);
+  await openTags(page);
+  await tiles(page).filter({ hasText: '3 przepisy' }).click();
+  await expect(cards(page)).toHaveCount(3);
+  await page.reload();
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Wstecz' }).click();
+  await expect(page.getByRole('heading', { name: 'Moje tagi' })).toBeVisible();
+  await expect(page).toHaveURL(/\/tags$/);
+  await expect(tiles(page)).toHaveCount(7);
+});

@@ -1,10 +1,11 @@
 /**
- * The meal composition that the user's active diet sets ("/me/active-diet-template/all"): per
- * meal type the dish roles a composed meal must and must not contain. The active diet is the
- * user's first diet, or the standard one without any.
+ * The meal composition that the user's active diet sets: per meal type the dish roles a composed
+ * meal must and must not contain, and which role may stand in for which. The active diet is the
+ * user's first diet. "/me/active-diet-template/all" falls back to the standard composition
+ * without a diet; "/me/active-diet-template" (one meal type) answers 404 then.
  */
 import { requireUser, type BackendContext } from '../context';
-import { json, type Router } from '../http';
+import { HttpError, json, type Request, type Router } from '../http';
 import { userConditionsOf } from './health_conditions';
 
 interface Template {
@@ -39,6 +40,7 @@ const BY_DIET: Readonly<Record<string, Partial<Record<Template['mealType'], Rule
     lunch: {
       requiredRoles: ['main', 'veg_side_cooked'],
       excludedRoles: ['carb_side_starchy', 'carb_side_grain'],
+      roleSubstitutions: { carb_side_grain: 'veg_side_cooked' },
       notes: 'Bez skrobi: warzywa zamiast kaszy i ziemniaków.',
     },
     breakfast: { requiredRoles: ['breakfast_main'], excludedRoles: ['breakfast_side'] },
@@ -64,11 +66,34 @@ export function templatesFor(conditionCode: string): Template[] {
   }));
 }
 
+/** The code of the user's first diet; undefined without one. */
+function firstDietCode(ctx: BackendContext, userId: string): string | undefined {
+  return userConditionsOf(ctx, userId).find((c) => c.domain === 'dietary_preference')
+    ?.conditionCode;
+}
+
+/** The user's active diet: their first diet's code, or the standard one without any. */
+export function activeDietCode(ctx: BackendContext, userId: string): string {
+  return firstDietCode(ctx, userId) ?? 'lifestyle_default';
+}
+
 export function registerDietTemplateRoutes(router: Router, ctx: BackendContext): void {
+  const dietOf = (req: Request) => firstDietCode(ctx, requireUser(ctx, req));
+
   router.get('/me/active-diet-template/all', (req) => {
-    const userId = requireUser(ctx, req);
-    const diet = userConditionsOf(ctx, userId).find((c) => c.domain === 'dietary_preference');
-    const conditionCode = diet?.conditionCode ?? 'lifestyle_default';
+    const conditionCode = activeDietCode(ctx, requireUser(ctx, req));
     return json({ conditionCode, templates: templatesFor(conditionCode) });
+  });
+
+  /** "meal_type": the diet's template for that meal; 404 without a diet or such a meal. */
+  router.get('/me/active-diet-template', (req) => {
+    const conditionCode = dietOf(req);
+    const mealType = req.query.get('meal_type') ?? '';
+    const template =
+      conditionCode === undefined
+        ? undefined
+        : templatesFor(conditionCode).find((t) => t.mealType === mealType);
+    if (!template) throw new HttpError(404, { error: 'template_not_found' });
+    return json(template);
   });
 }

@@ -3,6 +3,7 @@ import type { BackendContext } from '../context';
 import type { Router } from '../http';
 import { registerAuthRoutes } from './auth';
 import { registerAlertRoutes } from './alerts';
+import { registerBatchPrepRoutes } from './batch_prep';
 import { registerLoyaltyCardRoutes } from './loyalty_cards';
 import { registerPlannerRoutes } from './planner';
 import { registerProductRoutes } from './products';
@@ -33,6 +34,7 @@ export function registerRoutes(router: Router, ctx: BackendContext, reset: () =>
   registerAuthRoutes(router, ctx);
   registerRecipeRoutes(router, ctx);
   registerPlannerRoutes(router, ctx);
+  registerBatchPrepRoutes(router, ctx);
   registerShoppingRoutes(router, ctx);
   registerProductRoutes(router, ctx);
   registerStoreRoutes(router, ctx);

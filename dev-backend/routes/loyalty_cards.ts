@@ -3,6 +3,7 @@ import { requireUser, type BackendContext } from '../context';
 import { HttpError, json, noContent, objectBody, type Request, type Router } from '../http';
 import { CHAINS } from '../seed/stores';
 import { foldText, nextId, pathId, requiredText } from './catalogue_params';
+import { namedTestUser } from './test_control';
 
 const FORMATS = new Set(['ean13', 'ean8', 'code128', 'qr', 'code39']);
 
@@ -25,8 +26,8 @@ function chainOf(cardName: string): string | null {
 }
 
 export function registerLoyaltyCardRoutes(router: Router, ctx: BackendContext): void {
-  const cards = (req: Request) =>
-    ctx.db.data<LoyaltyCard[]>(requireUser(ctx, req), 'loyalty_cards', () => []);
+  const cardsOf = (userId: string) => ctx.db.data<LoyaltyCard[]>(userId, 'loyalty_cards', () => []);
+  const cards = (req: Request) => cardsOf(requireUser(ctx, req));
 
   router.get('/loyalty-cards', (req) =>
     json(
@@ -38,7 +39,7 @@ export function registerLoyaltyCardRoutes(router: Router, ctx: BackendContext): 
         barcodeFormat: c.barcodeFormat,
         barcodeData: c.barcodeData,
         color: c.color,
-        ...(c.notes ? { notes: c.notes } : {}),
+        ...(c.notes !== null ? { notes: c.notes } : {}),
         sortOrder: c.sortOrder,
       })),
     ),
@@ -79,5 +80,42 @@ export function registerLoyaltyCardRoutes(router: Router, ctx: BackendContext): 
     if (index < 0) throw new HttpError(404, { error: 'card_not_found' });
     list.splice(index, 1);
     return noContent();
+  });
+
+  /**
+   * Test control: adds cards to a user's cards ({"phone"|"userId", "cards": [{...}]}) stored as
+   * given, unchecked (any format, any colour text); "cardName", "cardNumber" and "barcodeData"
+   * must be texts. Gives the new cards' ids.
+   */
+  router.post('/__test/loyalty-cards', (req) => {
+    const body = objectBody(req);
+    const list = cardsOf(namedTestUser(ctx, body.userId, body.phone));
+    if (!Array.isArray(body.cards)) throw new HttpError(400, { error: 'invalid_body' });
+    const text = (o: Record<string, unknown>, key: string, fallback?: string): string => {
+      const v = o[key] ?? fallback;
+      if (typeof v !== 'string') throw new HttpError(400, { error: 'invalid_body', field: key });
+      return v;
+    };
+    const added = body.cards.map((raw: unknown): LoyaltyCard => {
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+        throw new HttpError(400, { error: 'invalid_body', field: 'cards' });
+      }
+      const o = raw as Record<string, unknown>;
+      const cardName = text(o, 'cardName');
+      const seeded: LoyaltyCard = {
+        id: nextId(ctx.db, 'loyalty-card'),
+        storeSlug: chainOf(cardName),
+        cardName,
+        cardNumber: text(o, 'cardNumber'),
+        barcodeFormat: text(o, 'barcodeFormat', 'ean13'),
+        barcodeData: text(o, 'barcodeData'),
+        color: text(o, 'color', '#1B4D30'),
+        notes: typeof o.notes === 'string' ? o.notes : null,
+        sortOrder: Math.max(-1, ...list.map((c) => c.sortOrder)) + 1,
+      };
+      list.push(seeded);
+      return seeded;
+    });
+    return json({ ids: added.map((c) => c.id) }, 201);
   });
 }

@@ -22,15 +22,19 @@ describe('POST /me/preferences/swap', () => {
       preferredSideRecipeId: 81,
       forceLearn: false,
     };
+    const listed = async () =>
+      (await backend.call('GET', '/me/preferences', undefined, token)).body;
     expect((await swap(body)).body).toEqual({
       preferenceId: expect.any(Number),
       swapCount: 1,
       justLearned: false,
     });
     expect((await swap(body)).body).toMatchObject({ swapCount: 2, justLearned: false });
+    // Not learned yet: not listed.
+    expect(await listed()).toEqual([]);
     expect((await swap(body)).body).toMatchObject({ swapCount: 3, justLearned: true });
     expect((await swap(body)).body).toMatchObject({ swapCount: 4, justLearned: false });
-    const list = (await backend.call('GET', '/me/preferences', undefined, token)).body;
+    const list = await listed();
     expect(list).toHaveLength(1);
     expect(list[0]).toMatchObject({
       mainRecipeId: 21,

@@ -63,7 +63,10 @@ export function registerMealPreferenceRoutes(router: Router, ctx: BackendContext
   const preferencesOf = (userId: string) =>
     ctx.db.data<MealPreference[]>(userId, 'meal-preferences', () => []);
 
-  router.get('/me/preferences', (req) => json(preferencesOf(requireUser(ctx, req))));
+  // Only what is learned: a swap counted once or twice is no preference yet.
+  router.get('/me/preferences', (req) =>
+    json(preferencesOf(requireUser(ctx, req)).filter((p) => p.learnedAt !== null)),
+  );
 
   /** {"mainRecipeId", "sideRole", "preferredSideRecipeId", "forceLearn"}: one more swap. */
   router.post('/me/preferences/swap', (req) => {

@@ -68,6 +68,26 @@ describe('POST /planner/generate', () => {
     for (const s of withSide) expect(s.warnings).toContain('role_breakfast_side_thin_pool');
   });
 
+  it("names the user's first diet as the condition that shaped each meal", async () => {
+    const keto = (
+      await backend.call('POST', '/auth/register', { phone: '+48600300101', password: 'sekret1' })
+    ).body.accessToken;
+    await backend.call('POST', '/profile/health-conditions', { conditionCode: 'celiac' }, keto);
+    await backend.call(
+      'POST',
+      '/profile/health-conditions',
+      { conditionCode: 'lifestyle_keto' },
+      keto,
+    );
+    const res = await backend.call(
+      'POST',
+      '/planner/generate',
+      { meals: [{ date: monday, mealType: 'lunch', recipeId: 21 }], householdSize: 1 },
+      keto,
+    );
+    expect(res.body.slots[0].conditionCode).toBe('lifestyle_keto');
+  });
+
   it('refuses meals without a readable date', async () => {
     const res = await post('/planner/generate', {
       meals: [{ date: 'jutro', mealType: 'lunch', recipeId: 21 }],

@@ -8,8 +8,12 @@ import { catalogue } from '../seed/catalogue';
 import { round1, round2 } from '../seed/prng';
 import { mainIngredientNames, type Recipe } from '../seed/recipes';
 import { baseUrl, foldText, nextId } from './catalogue_params';
+import { activeDietCode } from './diet_templates';
 import { composePlan } from './planner_compose';
 import { titleImageUrl } from './recipe_json';
+
+/** Where the body of the user's last saved plan is kept (batch preparation reads it). */
+export const LAST_PLAN_NAMESPACE = 'planner_last_plan';
 
 const DAYS = ['mon', 'tue', 'wed', 'thu', 'fri', 'sat', 'sun'];
 
@@ -86,6 +90,7 @@ export function registerPlannerRoutes(router: Router, ctx: BackendContext): void
     const id = typeof body.id === 'string' && body.id ? body.id : `plan-${nextId(ctx.db, 'plan')}`;
     const plans = ctx.db.data<Map<string, unknown>>(userId, 'planner_plans', () => new Map());
     plans.set(id, body);
+    ctx.db.setData(userId, LAST_PLAN_NAMESPACE, body);
     return json({ id }, 201);
   });
 
@@ -125,8 +130,8 @@ export function registerPlannerRoutes(router: Router, ctx: BackendContext): void
   });
 
   router.post('/planner/generate', (req) => {
-    requireUser(ctx, req);
-    return json(composePlan(objectBody(req), baseUrl(req)));
+    const userId = requireUser(ctx, req);
+    return json(composePlan(objectBody(req), baseUrl(req), activeDietCode(ctx, userId)));
   });
 
   router.post('/planner/leftovers', (req) => {

@@ -49,7 +49,8 @@ function sideRolesFor(recipe: Recipe, mealType: string, salt: number): string[] 
   return [];
 }
 
-export function composePlan(body: Record<string, unknown>, base: string) {
+/** Composes each meal of the body; `conditionCode` is the user's active diet, shown on every meal. */
+export function composePlan(body: Record<string, unknown>, base: string, conditionCode: string) {
   const householdSize =
     typeof body.householdSize === 'number' && body.householdSize > 0 ? body.householdSize : 2;
   const cat = catalogue();
@@ -83,7 +84,7 @@ export function composePlan(body: Record<string, unknown>, base: string) {
         dishRole: d.role,
         slotIndex,
       })),
-      conditionCode: 'lifestyle_default',
+      conditionCode,
       warnings,
       standaloneBypassFired: standalone,
     };

@@ -80,6 +80,15 @@ describe('products', () => {
     expect(res.body.fiber).toBeGreaterThan(0);
   });
 
+  it('lists one yoghurt without its lowest price and one in no store with a price', async () => {
+    const res = await get('/products/search?q=jogurt&limit=30');
+    expect(shapeErrors(res.body, CATALOG_SEARCH)).toEqual([]);
+    const byName = new Map(res.body.results.map((r: { name: string }) => [r.name, r] as const));
+    expect(byName.get('Jogurt naturalny BIO')).not.toHaveProperty('minPrice');
+    expect(byName.get('Jogurt grecki 10%')).toMatchObject({ storeCount: 0 });
+    expect(byName.get('Jogurt grecki 10%')).toHaveProperty('minPrice');
+  });
+
   it('serves product pictures without a token', async () => {
     const res = await fetch(`${backend.url}/products/1/image`);
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
@@ -163,6 +172,17 @@ describe('GET /alerts/check', () => {
     expect(res.body[2]).toEqual({ query: 'qwertyuiop', found: false, isPromo: false });
     expect((await get('/alerts/check?q=')).body).toEqual([]);
   });
+
+  it('finds one product without a price, gives no entry for one name, reads 3.2 as 3,2', async () => {
+    const res = await get(
+      `/alerts/check?q=${encodeURIComponent('nasiona chia,Trufle,mleko 3.2%')}`,
+    );
+    expect(shapeErrors(res.body, listOf(ALERT_CHECK_RESULT))).toEqual([]);
+    expect(res.body.map((r: { query: string }) => r.query)).toEqual(['nasiona chia', 'mleko 3.2%']);
+    expect(res.body[1]).toMatchObject({ found: true, productName: 'Mleko UHT 3,2%' });
+    expect(res.body[0]).toMatchObject({ found: true, productName: 'Nasiona chia' });
+    expect(res.body[0]).not.toHaveProperty('price');
+  });
 });
 
 describe('loyalty cards', () => {
@@ -198,6 +218,46 @@ describe('loyalty cards', () => {
     expect((await get('/loyalty-cards')).body.map((c: { id: number }) => c.id)).toEqual([
       b.body.id,
     ]);
+  });
+
+  it('seeds cards as given through the test control, in any format and colour', async () => {
+    const seeded = await backend.call('POST', '/__test/loyalty-cards', {
+      phone: '+48600500200',
+      cards: [
+        { ...card, barcodeFormat: 'QR', color: '#123', notes: '' },
+        { ...card, cardName: 'Inna', barcodeFormat: 'pdf417', color: 'zielony' },
+      ],
+    });
+    expect(seeded.status).toBe(201);
+    const list = (await get('/loyalty-cards', ola)).body;
+    expect(shapeErrors(list, listOf(LOYALTY_CARD))).toEqual([]);
+    expect(list).toEqual([
+      {
+        id: seeded.body.ids[0],
+        storeSlug: 'biedronka',
+        ...card,
+        barcodeFormat: 'QR',
+        color: '#123',
+        notes: '',
+        sortOrder: 0,
+      },
+      {
+        id: seeded.body.ids[1],
+        ...card,
+        cardName: 'Inna',
+        barcodeFormat: 'pdf417',
+        color: 'zielony',
+        sortOrder: 1,
+      },
+    ]);
+    expect(
+      (await backend.call('POST', '/__test/loyalty-cards', { phone: '+48600500200', cards: [{}] }))
+        .status,
+    ).toBe(400);
+    expect(
+      (await backend.call('POST', '/__test/loyalty-cards', { phone: '+48600999999', cards: [] }))
+        .status,
+    ).toBe(404);
   });
 
   it.each([

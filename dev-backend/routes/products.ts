@@ -4,7 +4,7 @@ import { HttpError, json, type Router } from '../http';
 import { catalogue } from '../seed/catalogue';
 import { productImage } from '../seed/images';
 import { round2 } from '../seed/prng';
-import { FIBRE_ONLY_LABELS, UNPRICED_LISTINGS } from '../seed/product_gaps';
+import { FIBRE_ONLY_LABELS, SEARCH_LISTING_GAPS, UNPRICED_LISTINGS } from '../seed/product_gaps';
 import { displayPrice, type Offer, type Product } from '../seed/products';
 import { CHAIN_BY_SLUG } from '../seed/stores';
 import { baseUrl, currentLeafletWeek, intParam, listParam, pathId } from './catalogue_params';
@@ -77,14 +77,15 @@ export function registerProductRoutes(router: Router, ctx: BackendContext): void
       .slice(0, limit)
       .map((p) => {
         const offers = cat.offersByProduct.get(p.id) ?? [];
+        const gap = SEARCH_LISTING_GAPS.get(p.name);
         return {
           id: p.id,
           name: p.name,
           brand: p.brand,
           imageUrl: productImageUrl(base, p),
           category: p.category,
-          minPrice: Math.min(...offers.map(displayPrice)),
-          storeCount: offers.length,
+          ...(gap === 'noMinPrice' ? {} : { minPrice: Math.min(...offers.map(displayPrice)) }),
+          storeCount: gap === 'noStoreCount' ? 0 : offers.length,
         };
       });
     return json({ query: q, results });

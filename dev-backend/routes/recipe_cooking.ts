@@ -7,8 +7,9 @@ import { HttpError, json, noContent, objectBody, type Router } from '../http';
 import { buyableLines, catalogue } from '../seed/catalogue';
 import { round2 } from '../seed/prng';
 import { intParam, nextId, pathId } from './catalogue_params';
-import { deductFromFridge, giveBackToFridge } from './fridge';
+import { deductFromFridge, giveBackToFridge, type FridgeDeduction } from './fridge';
 import { recipeState, type CookEvent } from './recipe_state';
+import { namedTestUser } from './test_control';
 
 const MEAL_TYPES = new Set(['breakfast', 'lunch', 'dinner', 'snack']);
 
@@ -27,7 +28,75 @@ function cookBody(body: Record<string, unknown>) {
   return { portions, deductFromFridge, logToDiary, mealType };
 }
 
+const invalidRecord = () => new HttpError(400, { error: 'invalid_cook_record' });
+
+/** A deduction a test seeds: {"ingredientName", "deducted", "unit"?, "removed"?}. */
+function seededDeduction(value: unknown): FridgeDeduction {
+  const d = (value ?? {}) as Record<string, unknown>;
+  const { ingredientName, deducted, unit, removed = false } = d;
+  if (
+    typeof ingredientName !== 'string' ||
+    typeof deducted !== 'number' ||
+    !(unit === undefined || typeof unit === 'string') ||
+    typeof removed !== 'boolean'
+  ) {
+    throw invalidRecord();
+  }
+  return {
+    fridgeItemId: 0,
+    catalogProductId: 0,
+    ingredientName,
+    requested: deducted,
+    deducted,
+    ...(unit === undefined ? {} : { unit }),
+    removed,
+    method: 'by_name',
+  };
+}
+
+/**
+ * A cooking record a test seeds: {"cookedAt", "recipeId"? (0), "recipeTitle"?, "portions"? (1),
+ * "deductions"? ([])}. Its undo gives nothing back to the fridge.
+ */
+function seededCook(ctx: BackendContext, value: unknown): CookEvent {
+  const c = (value ?? {}) as Record<string, unknown>;
+  const { cookedAt, recipeId = 0, recipeTitle, portions = 1, deductions = [] } = c;
+  if (
+    typeof cookedAt !== 'string' ||
+    !Number.isInteger(recipeId) ||
+    (recipeId as number) < 0 ||
+    !(recipeTitle === undefined || typeof recipeTitle === 'string') ||
+    typeof portions !== 'number' ||
+    !(portions > 0) ||
+    !Array.isArray(deductions)
+  ) {
+    throw invalidRecord();
+  }
+  return {
+    id: `cook-${nextId(ctx.db, 'cook')}`,
+    recipeId: recipeId as number,
+    ...(recipeTitle === undefined ? {} : { recipeTitle }),
+    portions,
+    mealType: 'dinner',
+    foodLogId: null,
+    cookedAt,
+    fridgeTaken: [],
+    deducted: deductions.map(seededDeduction),
+  };
+}
+
 export function registerCookRoutes(router: Router, ctx: BackendContext): void {
+  /** Test control: replaces a user's cooking log ({"phone"|"userId", "items": [...]}, in order). */
+  router.post('/__test/cook-log', (req) => {
+    const body = objectBody(req);
+    const userId = namedTestUser(ctx, body.userId, body.phone);
+    if (!Array.isArray(body.items)) throw new HttpError(400, { error: 'invalid_body' });
+    const cooks = body.items.map((item: unknown) => seededCook(ctx, item));
+    const state = recipeState(ctx.db, userId);
+    state.cooks.splice(0, state.cooks.length, ...cooks);
+    return json({ ids: cooks.map((c) => c.id) });
+  });
+
   router.get('/recipes/cook/history', (req) => {
     const state = recipeState(ctx.db, requireUser(ctx, req));
     const limit = intParam(req, 'limit', 50, { min: 1, max: 500 });
@@ -36,10 +105,10 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
         id: c.id,
         recipeId: c.recipeId,
         recipeSource: 'catalog',
-        recipeTitle: c.recipeTitle,
+        ...(c.recipeTitle === undefined ? {} : { recipeTitle: c.recipeTitle }),
         portions: c.portions,
         ...(c.foodLogId === null ? {} : { foodLogId: c.foodLogId }),
-        deductions: [],
+        deductions: c.deducted ?? [],
         cookedAt: c.cookedAt,
       })),
       total: state.cooks.length,
@@ -95,6 +164,7 @@ export function registerCookRoutes(router: Router, ctx: BackendContext): void {
       foodLogId: body.logToDiary ? nextId(ctx.db, 'food-log') : null,
       cookedAt: new Date().toISOString(),
       fridgeTaken: taken.takings,
+      deducted: taken.deducted,
     };
     state.cooks.unshift(event);
     // What the fridge had is taken from it by name; the rest is reported missing.

@@ -3,7 +3,7 @@ import { catalogue, seededOrder } from '../seed/catalogue';
 import { hashText } from '../seed/prng';
 import type { Recipe } from '../seed/recipes';
 import type { Db } from '../state';
-import type { FridgeTaking } from './fridge';
+import type { FridgeDeduction, FridgeTaking } from './fridge';
 
 export interface UserTag {
   readonly id: number;
@@ -14,13 +14,16 @@ export interface UserTag {
 export interface CookEvent {
   readonly id: string;
   readonly recipeId: number;
-  readonly recipeTitle: string;
+  /** Absent only on records a test seeds without it. */
+  readonly recipeTitle?: string;
   readonly portions: number;
   readonly mealType: string;
   readonly foodLogId: number | null;
   readonly cookedAt: string;
   /** What this cooking took from the fridge, given back on undo. */
   readonly fridgeTaken: readonly FridgeTaking[];
+  /** The cooking answer's "deducted" list, which the history lists (absent on older records). */
+  readonly deducted?: readonly FridgeDeduction[];
 }
 
 export interface RecipeUserState {

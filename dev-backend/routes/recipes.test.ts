@@ -35,6 +35,22 @@ const get = (path: string, token = ala) => backend.call('GET', path, undefined, 
 const ids = (body: { items: { id: number }[] }) => body.items.map((i) => i.id);
 
 describe('GET /recipes', () => {
+  it.each([
+    ['sniadanie', 'breakfast_main,standalone_main', 7],
+    ['danie_glowne', 'main,standalone_main,standalone_lunch,breakfast_main', 14],
+  ])(
+    'keto %s under a tight price per meal is short of a week, and longer without the limit',
+    async (mealType, roles, week) => {
+      const query = `/recipes?limit=80&offset=0&meal_type=${mealType}&dish_role_any=${roles}&dietary_flags=keto&sort=random`;
+      // 100 zł a week for one person, three meals a day: 7,14 zł a meal.
+      const capped = await get(`${query}&max_price=7.14`);
+      const open = await get(query);
+      expect(capped.body.total).toBeGreaterThan(0);
+      expect(capped.body.total).toBeLessThan(week);
+      expect(open.body.total).toBeGreaterThan(capped.body.total);
+    },
+  );
+
   it('answers a page in the catalogue shape, paged by limit and offset', async () => {
     const first = await get('/recipes?limit=20&offset=0');
     expect(first.status).toBe(200);
@@ -241,6 +257,21 @@ describe('recipe detail, pictures, prices and alternatives', () => {
     expect(ids(page2.body)).toEqual(ids(res.body).slice(3, 6));
     const empty = await get('/recipes/21/alternatives?role=&max_results=10&offset=0');
     expect(empty.body.items).toEqual([]);
+  });
+
+  it("pages a salad's raw-side alternatives 10, 10 and 3, each salad once", async () => {
+    const mizeria = 78;
+    const pages = [];
+    for (const offset of [0, 10, 20]) {
+      const res = await get(
+        `/recipes/${mizeria}/alternatives?role=veg_side_raw&max_results=10&offset=${offset}`,
+      );
+      pages.push(ids(res.body));
+    }
+    expect(pages.map((p) => p.length)).toEqual([10, 10, 3]);
+    const all = pages.flat();
+    expect(new Set(all).size).toBe(23);
+    expect(all).not.toContain(mizeria);
   });
 });
 
@@ -469,6 +500,10 @@ describe('cooking', () => {
     expect(
       done.body.missing.map((m: { ingredientName: string }) => m.ingredientName),
     ).not.toContain('jajka');
+    // The history lists what the cooking took, as its answer did.
+    const listed = (await get('/recipes/cook/history?limit=100', cleo)).body.items;
+    expect(listed.map((i: { id: string }) => i.id)).toEqual([done.body.id]);
+    expect(listed[0].deductions).toEqual(done.body.deducted);
     // Half the recipe: 250 g of the 500 g pack and 1 of the 10 eggs.
     expect(await fridge()).toEqual([
       [productOf('schab wieprzowy').name, 250],
@@ -482,6 +517,61 @@ describe('cooking', () => {
     expect(await fridge()).toEqual([]);
     await backend.call('DELETE', `/recipes/cook/${all.body.id}`, undefined, cleo);
     expect(await fridge()).toEqual(before);
+  });
+
+  it('lists the records a test seeds, in order; their undo gives nothing back', async () => {
+    const eve = await signUp('+48600200500');
+    await backend.call('POST', '/fridge', { catalogProductId: 1 }, eve);
+    const fridgeBefore = (await get('/fridge', eve)).body.items;
+    const seed = (items: unknown) =>
+      backend.call('POST', '/__test/cook-log', { phone: '+48600200500', items });
+    const seeded = await seed([
+      {
+        recipeId: 21,
+        recipeTitle: 'Kotlet schabowy',
+        portions: 1.5,
+        cookedAt: '2026-03-05T08:05:00',
+        deductions: [
+          { ingredientName: 'mąka', deducted: 200, unit: 'g' },
+          { ingredientName: 'jajka', deducted: 2, removed: true },
+        ],
+      },
+      { cookedAt: 'wczoraj' },
+    ]);
+    expect(seeded.status).toBe(200);
+    const history = await get('/recipes/cook/history?limit=100', eve);
+    expect(shapeErrors(history.body.items, listOf(COOK_HISTORY_ITEM))).toEqual([]);
+    const [first, second] = history.body.items;
+    expect(first).toMatchObject({ id: seeded.body.ids[0], recipeId: 21, portions: 1.5 });
+    expect(
+      first.deductions.map((d: Record<string, unknown>) => [
+        d.ingredientName,
+        d.deducted,
+        d.unit,
+        d.removed,
+      ]),
+    ).toEqual([
+      ['mąka', 200, 'g', false],
+      ['jajka', 2, undefined, true],
+    ]);
+    expect(second).toEqual({
+      id: seeded.body.ids[1],
+      recipeId: 0,
+      recipeSource: 'catalog',
+      portions: 1,
+      deductions: [],
+      cookedAt: 'wczoraj',
+    });
+    const undo = await backend.call('DELETE', `/recipes/cook/${first.id}`, undefined, eve);
+    expect(undo.status).toBe(204);
+    expect((await get('/fridge', eve)).body.items).toEqual(fridgeBefore);
+    for (const bad of [
+      [{}],
+      [{ cookedAt: 'x', recipeId: -1 }],
+      [{ cookedAt: 'x', deductions: [{ ingredientName: 'mąka' }] }],
+    ]) {
+      expect((await seed(bad)).status).toBe(400);
+    }
   });
 
   it.each([

@@ -221,6 +221,57 @@ describe('shopping lists', () => {
   });
 });
 
+describe('POST /__test/shopping-list', () => {
+  it('stores a list whose items are served as given, ticked and priced per store', async () => {
+    const breakdown = [
+      { recipeId: 7, recipeTitle: 'Owsianka', date: '2025-03-31', mealType: 'Breakfast' },
+    ];
+    const seeded = await backend.call('POST', '/__test/shopping-list', {
+      phone: '+48600400200',
+      name: 'Z planu',
+      items: [
+        { name: 'płatki', storeName: 'Lidl', price: 4.5, scaledQuantityG: 1250, breakdown },
+        { name: 'jajka', quantity: 1.5, isChecked: true },
+        { name: 'masło', storeSlug: 'lidl', storeName: 'Lidl', price: 7 },
+      ],
+    });
+    expect(seeded.status).toBe(201);
+    const [oats, eggs] = seeded.body.itemIds;
+    await backend.call('POST', `/shopping-lists/items/${eggs}/toggle`, undefined, ola);
+
+    const detail = await backend.call('GET', `/shopping-lists/${seeded.body.id}`, undefined, ola);
+    expect(shapeErrors(detail.body, SHOPPING_LIST_DETAIL)).toEqual([]);
+    expect(detail.body.items[0]).toEqual({
+      id: oats,
+      name: 'płatki',
+      isChecked: false,
+      storeName: 'Lidl',
+      price: 4.5,
+      scaledQuantityG: 1250,
+      breakdown,
+    });
+    expect(detail.body.items[1]).toEqual({
+      id: eggs,
+      name: 'jajka',
+      isChecked: false,
+      quantity: 1.5,
+    });
+    expect(detail.body.storeGroups).toEqual([
+      { storeSlug: 'Lidl', storeName: 'Lidl', itemCount: 1, totalPrice: 4.5 },
+      { storeSlug: 'lidl', storeName: 'Lidl', itemCount: 1, totalPrice: 7 },
+    ]);
+    expect(detail.body.summary).toMatchObject({ totalEstimatedCost: 11.5, totalItems: 3 });
+  });
+
+  it.each([
+    ['no such user', { phone: '+48600999999', name: 'x', items: [] }, 404],
+    ['an item without a name', { phone: '+48600400200', name: 'x', items: [{}] }, 400],
+    ['items not a list', { phone: '+48600400200', name: 'x', items: {} }, 400],
+  ])('refuses %s', async (_name, body, status) => {
+    expect((await backend.call('POST', '/__test/shopping-list', body)).status).toBe(status);
+  });
+});
+
 describe('POST /shopping/sessions', () => {
   const session = {
     items: [{ productName: 'Mleko UHT 3,2%', price: 2.99 }],

@@ -8,6 +8,7 @@ import type { Recipe } from '../seed/recipes';
 import { CHAINS } from '../seed/stores';
 import { baseUrl, nextId, pathId, requiredText } from './catalogue_params';
 import { fridgeCover, type FridgeCover } from './fridge';
+import { namedTestUser } from './test_control';
 import { bestOfferFor, productImageUrl } from './product_match';
 
 interface Need {
@@ -183,6 +184,8 @@ interface ListItem {
   isChecked: boolean;
   readonly offer: Offer | null;
   readonly sortOrder: number;
+  /** A seeded item's own fields, served as given (its store, price and grams included). */
+  readonly seeded?: Readonly<Record<string, unknown>>;
 }
 
 interface ShoppingList {
@@ -197,6 +200,9 @@ interface ShoppingState {
 }
 
 function itemJson(base: string, item: ListItem) {
+  if (item.seeded) {
+    return { ...item.seeded, id: item.id, name: item.name, isChecked: item.isChecked };
+  }
   const o = item.offer;
   return {
     id: item.id,
@@ -223,15 +229,27 @@ function itemJson(base: string, item: ListItem) {
   };
 }
 
+/** Where an item is bought and for how much, matched or seeded. */
+function priceOf(item: ListItem): { slug: string; store: string; price: number } | undefined {
+  if (item.offer) {
+    return {
+      slug: item.offer.chain.slug,
+      store: item.offer.chain.name,
+      price: displayPrice(item.offer),
+    };
+  }
+  const { storeSlug, storeName, price } = item.seeded ?? {};
+  if (typeof storeName !== 'string' || typeof price !== 'number') return undefined;
+  return { slug: typeof storeSlug === 'string' ? storeSlug : storeName, store: storeName, price };
+}
+
 function listSummary(list: ShoppingList) {
   return {
     id: list.id,
     name: list.name,
     itemCount: list.items.length,
     checkedCount: list.items.filter((i) => i.isChecked).length,
-    totalEstimatedCost: round2(
-      list.items.reduce((a, i) => a + (i.offer ? displayPrice(i.offer) : 0), 0),
-    ),
+    totalEstimatedCost: round2(list.items.reduce((a, i) => a + (priceOf(i)?.price ?? 0), 0)),
   };
 }
 
@@ -241,15 +259,16 @@ function listDetail(base: string, list: ShoppingList) {
     { storeSlug: string; storeName: string; itemCount: number; totalPrice: number }
   >();
   for (const item of list.items) {
-    if (!item.offer) continue;
-    const g = groups.get(item.offer.chain.slug) ?? {
-      storeSlug: item.offer.chain.slug,
-      storeName: item.offer.chain.name,
+    const priced = priceOf(item);
+    if (!priced) continue;
+    const g = groups.get(priced.slug) ?? {
+      storeSlug: priced.slug,
+      storeName: priced.store,
       itemCount: 0,
       totalPrice: 0,
     };
     g.itemCount += 1;
-    g.totalPrice = round2(g.totalPrice + displayPrice(item.offer));
+    g.totalPrice = round2(g.totalPrice + priced.price);
     groups.set(g.storeSlug, g);
   }
   const storeGroups = [...groups.values()].sort(
@@ -265,7 +284,7 @@ function listDetail(base: string, list: ShoppingList) {
       totalEstimatedCost: summary.totalEstimatedCost,
       totalItems: summary.itemCount,
       checkedItems: summary.checkedCount,
-      matchedItems: list.items.filter((i) => i.offer).length,
+      matchedItems: list.items.filter((i) => priceOf(i)).length,
       ...(storeGroups[0] ? { cheapestStore: storeGroups[0].storeName } : {}),
       potentialSavings: round2(
         list.items.reduce(
@@ -279,11 +298,9 @@ function listDetail(base: string, list: ShoppingList) {
 }
 
 export function registerShoppingRoutes(router: Router, ctx: BackendContext): void {
-  const state = (req: Request) =>
-    ctx.db.data<ShoppingState>(requireUser(ctx, req), 'shopping', () => ({
-      lists: [],
-      sessions: [],
-    }));
+  const stateOf = (userId: string) =>
+    ctx.db.data<ShoppingState>(userId, 'shopping', () => ({ lists: [], sessions: [] }));
+  const state = (req: Request) => stateOf(requireUser(ctx, req));
   const listOr404 = (s: ShoppingState, id: number) => {
     const list = s.lists.find((l) => l.id === id);
     if (!list) throw new HttpError(404, { error: 'list_not_found' });
@@ -371,5 +388,34 @@ export function registerShoppingRoutes(router: Router, ctx: BackendContext): voi
     const session = { id: nextId(ctx.db, 'shopping-session'), body };
     s.sessions.push(session);
     return json({ id: session.id }, 201);
+  });
+
+  /**
+   * Test control: adds a list to a user's lists ({"phone"|"userId", "name", "items": [{...}]})
+   * whose items are served as given ("name" required, "isChecked" the start of its ticks), and
+   * gives the list's id. Their "storeName" and "price" make the store groups and the total.
+   */
+  router.post('/__test/shopping-list', (req) => {
+    const body = objectBody(req);
+    const s = stateOf(namedTestUser(ctx, body.userId, body.phone));
+    const name = requiredText(body, 'name');
+    if (!Array.isArray(body.items)) throw new HttpError(400, { error: 'invalid_body' });
+    const items = body.items.map((raw: unknown, sortOrder): ListItem => {
+      if (typeof raw !== 'object' || raw === null || Array.isArray(raw)) {
+        throw new HttpError(400, { error: 'invalid_body', field: 'items' });
+      }
+      const seeded = raw as Record<string, unknown>;
+      return {
+        id: nextId(ctx.db, 'shopping-item'),
+        name: requiredText(seeded, 'name'),
+        isChecked: seeded.isChecked === true,
+        offer: null,
+        sortOrder,
+        seeded,
+      };
+    });
+    const list: ShoppingList = { id: nextId(ctx.db, 'shopping-list'), name, items };
+    s.lists.push(list);
+    return json({ id: list.id, itemIds: items.map((i) => i.id) }, 201);
   });
 }

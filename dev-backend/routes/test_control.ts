@@ -29,7 +29,10 @@ export function registerTestControlRoutes(
     return noContent();
   });
 
-  /** {"phone": "+48...", "accessTtlSeconds"?: n, "refreshFails"?: bool} (user found by phone or id). */
+  /**
+   * {"phone": "+48...", "accessTtlSeconds"?: n, "refreshFails"?: bool, "batchPrepEmptySession"?:
+   * bool} (user found by phone or id).
+   */
   router.post('/__test/user-settings', (req) => {
     const body = objectBody(req);
     const userId = namedTestUser(ctx, body.userId, body.phone);
@@ -37,6 +40,9 @@ export function registerTestControlRoutes(
     if (typeof body.accessTtlSeconds === 'number')
       settings.accessTtlSeconds = body.accessTtlSeconds;
     if (typeof body.refreshFails === 'boolean') settings.refreshFails = body.refreshFails;
+    if (typeof body.batchPrepEmptySession === 'boolean') {
+      settings.batchPrepEmptySession = body.batchPrepEmptySession;
+    }
     ctx.db.testSettings.set(userId, settings);
     return json({ userId, ...settings });
   });

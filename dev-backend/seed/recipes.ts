@@ -10,7 +10,8 @@ import {
   type Portion,
 } from './nutrition';
 import { Prng, hashText, round1 } from './prng';
-import { BREAKFAST_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
+import { BREAKFAST_ROWS, LATER_SALAD_ROWS, SIDE_AND_EXTRA_ROWS } from './recipes_breakfasts_sides';
+import { KETO_ROWS } from './recipes_keto';
 import { LATER_MAIN_ROWS, MAIN_ROWS } from './recipes_mains';
 import { SPECIAL_ROWS, type RecipeQuirks } from './recipes_special';
 import { methodText, polishList, type StepContext } from './steps';
@@ -189,5 +190,11 @@ export function buildRecipes(seed: number): Recipe[] {
   const later = LATER_MAIN_ROWS.trim()
     .split('\n')
     .map((row, index) => buildRecipe(ordinary.length + special.length + index + 1, row, seed));
-  return [...ordinary, ...special, ...later];
+  // Each block after the special rows takes the ids after the one before.
+  const tail = [LATER_SALAD_ROWS, KETO_ROWS]
+    .flatMap((block) => block.trim().split('\n'))
+    .map((row, index) =>
+      buildRecipe(ordinary.length + special.length + later.length + index + 1, row, seed),
+    );
+  return [...ordinary, ...special, ...later, ...tail];
 }

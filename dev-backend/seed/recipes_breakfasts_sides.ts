@@ -52,3 +52,30 @@ Kulki mocy z daktyli i orzechów | przekaska,deser | fusion | snack | łatwy | 1
 Lemoniada cytrynowa z miętą | napoj | polska | beverage | łatwy | 10 | 0 | 4 | koktajl | cytryna 3 szt; mięta świeża 0.5 pęczek; miód 3 łyżka; woda 1000 ml
 Koktajl truskawkowy | napoj | polska | beverage | łatwy | 5 | 0 | 2 | koktajl | truskawki 300 g; banan 1 szt; jogurt naturalny 300 g; miód 1 łyżeczka
 `;
+
+/**
+ * Salads added after every other row (their ids follow all earlier recipes, which keep theirs):
+ * enough raw sides that a salad's alternatives run to three pages.
+ */
+export const LATER_SALAD_ROWS = `
+Sałatka z pomidorów i cebuli | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | pomidory 4 szt; czerwona cebula 1 szt; oliwa z oliwek 2 łyżka; szczypiorek 0.5 pęczek; sól; pieprz czarny
+Surówka z kapusty pekińskiej z kukurydzą | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | kapusta biała 400 g; kukurydza konserwowa 1 szt; majonez 2 łyżka; jogurt naturalny 100 g; koperek 0.25 pęczek; sól
+Surówka z selera z jabłkiem | dodatek,salatka | polska | veg_side_raw | łatwy | 15 | 0 | 4 | salatka | seler korzeniowy 0.5 szt; jabłko 1 szt; rodzynki 30 g; jogurt naturalny 100 g; cytryna 0.5 szt; sól
+Surówka z buraków z chrzanową nutą | dodatek,salatka | polska | veg_side_raw | łatwy | 15 | 0 | 4 | salatka | buraki 3 szt; jabłko 1 szt; olej rzepakowy 1 łyżka; cytryna 0.5 szt; cukier 1 łyżeczka; sól
+Sałata masłowa z sosem jogurtowym | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | sałata masłowa 1 szt; jogurt naturalny 150 g; koperek 0.25 pęczek; czosnek 1 ząbek; sól
+Sałatka z rukolą i gruszką | dodatek,salatka | włoska | veg_side_raw | łatwy | 10 | 0 | 3 | salatka | rukola 3 garść; gruszka 1 szt; orzechy włoskie 30 g; oliwa z oliwek 2 łyżka; miód 1 łyżeczka; sól
+Surówka z rzodkiewki i ogórka | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | rzodkiewka 1 pęczek; ogórek 1 szt; śmietana 18% 100 g; szczypiorek 0.5 pęczek; sól
+Sałatka z papryki i ogórka | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | papryka czerwona 2 szt; ogórek 1 szt; czerwona cebula 0.5 szt; ocet jabłkowy 1 łyżka; oliwa z oliwek 2 łyżka; sól
+Surówka z marchwi z pomarańczą | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | marchew 4 szt; pomarańcza 1 szt; olej rzepakowy 1 łyżka; cytryna 0.5 szt; sól
+Sałatka szpinakowa z jabłkiem | dodatek,salatka | fusion | veg_side_raw | łatwy | 10 | 0 | 3 | salatka | szpinak świeży 150 g; jabłko 1 szt; pestki dyni 20 g; oliwa z oliwek 2 łyżka; cytryna 0.5 szt; sól
+Surówka z kapusty z marchewką i koperkiem | dodatek,salatka | polska | veg_side_raw | łatwy | 15 | 0 | 6 | salatka | kapusta biała 500 g; marchew 2 szt; koperek 0.5 pęczek; olej rzepakowy 2 łyżka; ocet jabłkowy 1 łyżka; sól
+Sałatka caprese | dodatek,salatka | włoska | veg_side_raw | łatwy | 10 | 0 | 3 | salatka | pomidory 3 szt; mozzarella 1 szt; oliwa z oliwek 2 łyżka; bazylia suszona 1 łyżeczka; sól; pieprz czarny
+Sałatka z ogórka z jogurtem i miętą | dodatek,salatka | grecka | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | ogórek 2 szt; jogurt grecki 150 g; mięta świeża 0.5 pęczek; czosnek 1 ząbek; sól
+Surówka z porem i jabłkiem | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | por 1 szt; jabłko 2 szt; majonez 2 łyżka; jogurt naturalny 100 g; sól; pieprz czarny
+Sałatka z awokado i pomidorem | dodatek,salatka | meksykańska | veg_side_raw | łatwy | 10 | 0 | 3 | salatka | awokado 1 szt; pomidory 2 szt; czerwona cebula 0.5 szt; limonka 1 szt; kolendra świeża 0.25 pęczek; sól
+Surówka z kalafiora | dodatek,salatka | polska | veg_side_raw | łatwy | 15 | 0 | 4 | salatka | kalafior 0.5 szt; marchew 1 szt; jogurt naturalny 150 g; szczypiorek 0.5 pęczek; sól; pieprz czarny
+Sałatka z pomidorów z fetą i oliwkami | dodatek,salatka | grecka | veg_side_raw | łatwy | 10 | 0 | 3 | salatka | pomidory 3 szt; feta 100 g; oliwki czarne 50 g; oregano 1 łyżeczka; oliwa z oliwek 2 łyżka
+Surówka z czerwonej papryki i kukurydzy | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | papryka czerwona 2 szt; kukurydza konserwowa 1 szt; czerwona cebula 0.5 szt; oliwa z oliwek 2 łyżka; sól
+Sałatka z marchwi z sezamem | dodatek,salatka | azjatycka | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | marchew 4 szt; sezam 1 łyżka; olej sezamowy 1 łyżka; sos sojowy 1 łyżka; limonka 0.5 szt
+Sałatka z ogórków z koperkiem i octem | dodatek,salatka | polska | veg_side_raw | łatwy | 10 | 0 | 4 | salatka | ogórek 3 szt; koperek 0.5 pęczek; ocet jabłkowy 2 łyżka; cukier 1 łyżeczka; sól
+`;

@@ -2,7 +2,7 @@ import { createMemoryRouter, type DataRouter } from 'react-router';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { BackButtonListener } from '../platform/back_button';
 import { dismissAllOverlays, takeBackAction } from '../shared/widgets/back_action';
-import { followBackNavigation } from './back_navigation';
+import { followBackNavigation, keepFirstEntryInApp } from './back_navigation';
 
 let stop: (() => void) | undefined;
 afterEach(() => {
@@ -86,5 +86,37 @@ describe('the back action with overlays open', () => {
     await vi.waitFor(() => expect(t.path()).toBe(at));
     expect(t.dismissed).toEqual(dismissed);
     expect(t.exit).toHaveBeenCalledTimes(left ? 1 : 0);
+  });
+});
+
+describe('keepFirstEntryInApp', () => {
+  /** A history of one entry with `state`, recording what is written to it. */
+  function historyWith(state: unknown) {
+    const written: [string, unknown][] = [];
+    const history = {
+      state,
+      replaceState: (s: unknown) => written.push(['replace', s]),
+      pushState: (s: unknown) => written.push(['push', s]),
+    } as unknown as History;
+    return { history, written };
+  }
+
+  it.each<[string, unknown]>([
+    ['a fresh tab (no state)', null],
+    ['the first entry the router marked', { usr: { from: 'x' }, key: 'k1', idx: 0 }],
+  ])('puts a twin beneath %s and keeps its own state on top', (_name, state) => {
+    const { history, written } = historyWith(state);
+    keepFirstEntryInApp(history);
+    const own = state as { usr?: unknown; key?: string } | null;
+    expect(written).toEqual([
+      ['replace', { usr: own?.usr ?? null, key: 'first', idx: 0 }],
+      ['push', { usr: own?.usr ?? null, key: own?.key ?? 'default', idx: 1 }],
+    ]);
+  });
+
+  it('leaves a later entry alone, as after a reload', () => {
+    const { history, written } = historyWith({ usr: null, key: 'k2', idx: 3 });
+    keepFirstEntryInApp(history);
+    expect(written).toEqual([]);
   });
 });

@@ -7,6 +7,9 @@
  *   root it leaves the app.
  * - Any navigation that happens anyway (a link, a redirect, a sign-out) dismisses every overlay,
  *   so that none stays over a page it was not opened for.
+ * - In a browser the tab's first entry of the app gets a twin beneath it (`keepFirstEntryInApp`):
+ *   the tab pages replace their entry, so without it the browser's back from a sheet opened on the
+ *   first page would leave the app instead of closing the sheet.
  */
 import { NavigationType, type BlockerFunction, type DataRouter } from 'react-router';
 import { addBackButtonListener, exitApp, type BackButtonSource } from '../platform/back_button';
@@ -58,4 +61,25 @@ export function followBackNavigation(
     stopButton();
     router.deleteBlocker(BLOCKER_KEY);
   };
+}
+
+/** The entry state the router's browser history keeps (`idx`: the entry's place in the tab). */
+interface RouterEntryState {
+  readonly usr?: unknown;
+  readonly key?: string;
+  readonly idx?: number;
+}
+
+/**
+ * Puts a twin of the current entry beneath it when it is the tab's first entry of the app (no
+ * place yet, or place 0), before the router reads the history. A back from the first page then
+ * stays in the app: an open overlay takes it (the router's blocker needs an entry to step to), and
+ * with none open it shows the same address once more before the next back leaves. A reload keeps
+ * the places it finds, so the twin is made once per tab.
+ */
+export function keepFirstEntryInApp(history: History = window.history): void {
+  const state = (history.state ?? null) as RouterEntryState | null;
+  if (typeof state?.idx === 'number' && state.idx > 0) return;
+  history.replaceState({ usr: state?.usr ?? null, key: 'first', idx: 0 }, '');
+  history.pushState({ usr: state?.usr ?? null, key: state?.key ?? 'default', idx: 1 }, '');
 }

@@ -22,7 +22,7 @@ import { memoryPreferences } from '../platform/preferences';
 import { cartProvider } from '../shared/storage/cart_store';
 import { sharedPreferencesProvider } from '../shared/storage/shared_preferences_provider';
 
-// The recipe, favourites, planner, product and fridge pages load from the backend; for routing
+// The recipe, favourites, planner, product, fridge and loyalty-card pages load from the backend; for routing
 // it is enough to see which page is built with which parameters, so stand-ins that show them take
 // their place.
 vi.mock('../features/recipes', async () => {
@@ -36,6 +36,20 @@ vi.mock('../features/recipes', async () => {
     TbRecipeDetailScreen: stub('TbRecipeDetailScreen'),
     RecipeSwipeScreen: stub('RecipeSwipeScreen'),
     TagsScreen: stub('TagsScreen'),
+  };
+});
+vi.mock('../features/alerts', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { AlertsScreen: () => <PagePlaceholder name="AlertsScreen" shell /> };
+});
+vi.mock('../features/loyalty_cards', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    LoyaltyCardsScreen: () => <PagePlaceholder name="LoyaltyCardsScreen" />,
+    AddLoyaltyCardScreen: () => <PagePlaceholder name="AddLoyaltyCardScreen" />,
+    LoyaltyCardDetailScreen: (params: Record<string, unknown>) => (
+      <PagePlaceholder name="LoyaltyCardDetailScreen" params={params} />
+    ),
   };
 });
 vi.mock('../features/favorites', async () => {
@@ -338,12 +352,12 @@ describe('app bar', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Ustawienia' }));
     await screen.findByRole('heading', { name: 'Ustawienia' }, { timeout: 12_000 });
     expect(router.state.historyAction).toBe('PUSH');
-    await userEvent.click(screen.getByRole('button', { name: 'Back' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Wstecz' }));
     await shownPage('PlannerScreen');
     expect(pathOf(router)).toBe('/planner');
   }, 15_000);
 
-  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Back' });
+  const backIn = (page: HTMLElement) => within(page).queryByRole('button', { name: 'Wstecz' });
 
   it.each(['/settings', '/recipe/12'])(
     'offers a way back on %s opened directly, to /home',

@@ -7,7 +7,12 @@ import { createBrowserRouter, replace, type LoaderFunction } from 'react-router'
 import type { DataRouter, RouteObject } from 'react-router';
 import { authProvider } from '../core/auth/auth_state';
 import { listen, provider, read, type AppStore } from '../core/providers';
-import { followBackNavigation, type BackNavigationOptions } from './back_navigation';
+import { hasBackButton } from '../platform/back_button';
+import {
+  followBackNavigation,
+  keepFirstEntryInApp,
+  type BackNavigationOptions,
+} from './back_navigation';
 import { appRedirect, sessionStatusOf } from './redirect';
 import { appRoutes } from './routes';
 
@@ -30,7 +35,10 @@ export interface AppRouter {
 export function createAppRouter({
   store,
   onboardingDone,
-  create = (routes) => createBrowserRouter(routes),
+  create = (routes) => {
+    if (!hasBackButton()) keepFirstEntryInApp();
+    return createBrowserRouter(routes);
+  },
   back,
 }: AppRouterOptions): AppRouter {
   const guard: LoaderFunction = ({ request }) => {

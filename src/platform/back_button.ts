@@ -25,9 +25,12 @@ export const nativeBackButton: BackButtonSource = (listener) => {
   };
 };
 
+/** Whether the device has a back button of its own (Android); a browser's back is its history. */
+export const hasBackButton = (): boolean => Capacitor.isNativePlatform();
+
 /** Calls `listener` on each press of the back button; nothing happens in a browser. */
 export const addBackButtonListener: BackButtonSource = (listener) =>
-  Capacitor.isNativePlatform() ? nativeBackButton(listener) : () => undefined;
+  hasBackButton() ? nativeBackButton(listener) : () => undefined;
 
 /** Leaves the app, as the back button does at its root page. */
 export function exitApp(): void {

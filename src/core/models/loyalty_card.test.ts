@@ -36,16 +36,24 @@ describe('LoyaltyCard', () => {
     expect(card(extra)).toMatchObject(expected);
   });
 
-  it.each([
-    ['#a1B2c3', '#a1B2c3'],
-    ['#1B4D30', '#1B4D30'],
-    ['red', '#1B4D30'],
-    ['#FFF', '#1B4D30'],
-    ['#GGGGGG', '#1B4D30'],
-    ['#FF000080', '#1B4D30'],
-    ['url(javascript:alert(1))', '#1B4D30'],
-    ['#FF0000\\n', '#1B4D30'],
-    ['', '#1B4D30'],
+  it.each<[string, number | undefined]>([
+    ['#1B4D30', 0xff1b4d30],
+    ['#a1B2c3', 0xffa1b2c3],
+    ['1B4D30', 0xff1b4d30],
+    ['#80FFD700', 0x80ffd700],
+    ['00000000', 0x00000000],
+    ['red', undefined],
+    ['', undefined],
+    ['#', undefined],
+    ['#123', undefined],
+    ['#1234567', undefined],
+    ['#123456789', undefined],
+    ['##1B4D30', undefined],
+    ['1B4Dzz', undefined],
+    ['#GGGGGG', undefined],
+    [' #1B4D30', undefined],
+    ['url(javascript:alert(1))', undefined],
+    ['#FF0000\\n', undefined],
   ])('tileColor of "%s" is %s', (color, expected) => {
     expect(LoyaltyCard.tileColor(card(`,"color":"${color}"`))).toBe(expected);
   });

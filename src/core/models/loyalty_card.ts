@@ -2,7 +2,8 @@ import type { JsonObject } from './json';
 import { integer, optional, required, text, withDefault } from './readers';
 
 const DEFAULT_COLOR = '#1B4D30';
-const HEX_COLOR = /^#[0-9A-Fa-f]{6}$/;
+/** An optional "#" and six (RRGGBB) or eight (AARRGGBB) hexadecimal digits, nothing else. */
+const HEX_COLOR = /^#?([0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
 
 /** One of the user's loyalty cards (an element of GET "/loyalty-cards"). */
 export interface LoyaltyCard {
@@ -19,7 +20,7 @@ export interface LoyaltyCard {
   /** The content encoded in the barcode. */
   readonly barcodeData: string;
   /**
-   * The tile's colour as the backend holds it, unchecked: draw it through
+   * The tile's colour as the backend holds it ("#1B4D30"), unchecked: draw it through
    * `LoyaltyCard.tileColor`, never as it is.
    */
   readonly color: string;
@@ -30,7 +31,7 @@ export interface LoyaltyCard {
 }
 
 export const LoyaltyCard = {
-  /** The tile colour of a card that has none, or whose colour is not "#RRGGBB". */
+  /** The colour of a card that the backend gives none. */
   defaultColor: DEFAULT_COLOR,
 
   fromJson(o: JsonObject): LoyaltyCard {
@@ -47,8 +48,16 @@ export const LoyaltyCard = {
     };
   },
 
-  /** The card's colour when it is "#" and six hexadecimal digits, else the default colour. */
-  tileColor(card: LoyaltyCard): string {
-    return HEX_COLOR.test(card.color) ? card.color : DEFAULT_COLOR;
+  /**
+   * The card's colour as a 32-bit ARGB value (0xAARRGGBB): six digits are opaque, eight carry
+   * their own alpha; a "#" before them is optional. None for any other text (fewer or more
+   * digits, a second "#", a letter that is no hexadecimal digit): the caller draws its own
+   * colour then, never the text.
+   */
+  tileColor(card: Pick<LoyaltyCard, 'color'>): number | undefined {
+    const digits = HEX_COLOR.exec(card.color)?.[1];
+    if (digits === undefined) return undefined;
+    const value = Number.parseInt(digits, 16);
+    return (digits.length === 6 ? 0xff000000 | value : value) >>> 0;
   },
 };

@@ -15,6 +15,8 @@ export class FakePermissions implements PermissionsPlatform {
   readonly calls: string[] = [];
   /** When true, requests wait until `release` answers them. */
   holdRequests = false;
+  /** Calls that reject (as "status:location" or "request:camera" name them). */
+  readonly failing = new Set<string>();
   private readonly statuses = new Map<AppPermission, PermissionStatus>();
   private readonly held: { permission: AppPermission; answer: () => void }[] = [];
 
@@ -31,11 +33,15 @@ export class FakePermissions implements PermissionsPlatform {
 
   async status(permission: AppPermission): Promise<PermissionStatus> {
     this.calls.push(`status:${permission}`);
+    if (this.failing.has(`status:${permission}`)) throw new Error('location services are off');
     return this.statuses.get(permission) ?? 'denied';
   }
 
   request(permission: AppPermission): Promise<PermissionStatus | null> {
     this.calls.push(`request:${permission}`);
+    if (this.failing.has(`request:${permission}`)) {
+      return Promise.reject(new Error('location services are off'));
+    }
     return new Promise((resolve) => {
       const answer = () => {
         const a = permission in this.answers ? this.answers[permission]! : 'granted';

@@ -1,6 +1,8 @@
 import { AxiosError, AxiosHeaders, type AxiosResponse } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { ApiFormatError, readObjectAnswer, readRecordAnswer } from '../../core/api/api_conventions';
 import { RecordParseError } from '../../core/models/record_parse_error';
+import { errorText } from '../../core/utils/error_text';
 import { errorMessage } from './error_message';
 
 const config = { headers: new AxiosHeaders() };
@@ -42,6 +44,32 @@ describe('errorMessage', () => {
     ['nothing', undefined, 'Nieznany błąd'],
   ])('reads %s', (_name, error, expected) => {
     expect(errorMessage(error)).toBe(expected);
+  });
+
+  /** The failure that `read` throws. */
+  const thrown = (read: () => unknown): unknown => {
+    try {
+      read();
+    } catch (e) {
+      return e;
+    }
+    throw new Error('nothing thrown');
+  };
+
+  it.each([
+    ['a non-JSON answer', () => readObjectAnswer('getHouseholdGroup', '<html>portal</html>')],
+    [
+      'a record of the wrong shape',
+      () =>
+        readRecordAnswer('getHouseholdGroup', new Map([['id', 'g1']]), () => {
+          throw new RecordParseError('tekst', 7, ['name']);
+        }),
+    ],
+  ])("shows %s without the operation's name, which the log line keeps", (_name, read) => {
+    const e = thrown(read);
+    expect(e).toBeInstanceOf(ApiFormatError);
+    expect(errorMessage(e)).toBe('Nieprawidłowa odpowiedź serwera');
+    expect(errorText(e)).toContain('(getHouseholdGroup)');
   });
 
   it("keeps a record's own Polish parse message", () => {

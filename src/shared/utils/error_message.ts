@@ -1,13 +1,17 @@
 /**
  * The one text a screen shows for a failure, in Polish; error states and snack bars show it as a
  * rule after "Błąd: ". A failed backend request reads by what went wrong (no connection, no
- * answer in time, the server's status); any other error keeps its own message, which the app's
- * records, stores and forms already write in Polish.
+ * answer in time, the server's status, an answer of the wrong shape); any other error keeps its
+ * own message, which the app's records, stores and forms already write in Polish. What names the
+ * app's insides (the operation, the key path of a bad answer) stays in the log line
+ * (`errorText`).
  */
+import { ApiFormatError } from '../../core/api/api_conventions';
 import { failureKind, httpStatusOf } from '../../core/api/http_errors';
 
 export const NO_CONNECTION_MESSAGE = 'Brak połączenia z serwerem. Spróbuj ponownie.';
 export const NO_ANSWER_MESSAGE = 'Serwer nie odpowiada. Spróbuj ponownie.';
+export const BAD_ANSWER_MESSAGE = 'Nieprawidłowa odpowiedź serwera';
 
 function statusMessage(status: number): string {
   // A success status on a failure: a captive portal's or proxy's page answered, not the server.
@@ -24,6 +28,7 @@ function statusMessage(status: number): string {
 export function errorMessage(error: unknown): string {
   const status = httpStatusOf(error);
   if (status !== undefined) return statusMessage(status);
+  if (error instanceof ApiFormatError) return BAD_ANSWER_MESSAGE;
   switch (failureKind(error)) {
     case 'connectionError':
       return NO_CONNECTION_MESSAGE;

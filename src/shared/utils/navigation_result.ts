@@ -13,7 +13,7 @@
  * pop, the back button, a replacement, a jump elsewhere), so the caller continues once it is on
  * top again. The root layout reports each page that leaves its stack to `completePushedPage`.
  */
-import { createContext, useCallback, useContext } from 'react';
+import { createContext, createElement, useCallback, useContext, type ReactNode } from 'react';
 import { resolvePath, useLocation, useNavigate } from 'react-router';
 
 const RESULT_ID = '__tbResultId';
@@ -32,7 +32,7 @@ export interface PageStackInfo {
   readonly canPop: boolean;
   /**
    * Whether the page shows a back button (default: `canPop`). Every full-screen page does, also
-   * with nothing under it, where `usePopPage` goes to "/home".
+   * with nothing under it, where `usePopPage` goes to its parent page or "/home".
    */
   readonly hasBack?: boolean;
 }
@@ -41,6 +41,16 @@ export const PageStackContext = createContext<PageStackInfo>({ canPop: false });
 
 export function usePageStack(): PageStackInfo {
   return useContext(PageStackContext);
+}
+
+const ParentPageContext = createContext<string | undefined>(undefined);
+
+/**
+ * Gives the page inside it a parent page (a form over its list, a list's entry over the list):
+ * with nothing beneath, as after a reload, closing the page goes there instead of to "/home".
+ */
+export function ParentPage(props: { readonly path: string; readonly children: ReactNode }) {
+  return createElement(ParentPageContext.Provider, { value: props.path }, props.children);
 }
 
 /** Whether the page's bar shows a back button. */
@@ -92,21 +102,23 @@ export function usePushForResult(): <T>(
 
 /**
  * Closes the current page, handing `result` to the page that pushed it for one. With nothing
- * under the page (opened by a link or after a reload) it goes to "/home" instead.
+ * under the page (opened by a link or after a reload) it goes to its parent page instead (see
+ * `ParentPage`), or to "/home" when it has none.
  */
 export function usePopPage(): (result?: unknown) => void {
   const navigate = useNavigate();
   const { state } = useLocation();
   const { canPop } = usePageStack();
+  const parent = useContext(ParentPageContext);
   return useCallback(
     (result?: unknown) => {
       const id = resultIdOf(state);
       const entry = id !== undefined ? pending.get(id) : undefined;
       if (entry) entry.value = result;
       if (canPop) void navigate(-1);
-      else void navigate('/home', { replace: true });
+      else void navigate(parent ?? '/home', { replace: true });
     },
-    [navigate, state, canPop],
+    [navigate, state, canPop, parent],
   );
 }
 

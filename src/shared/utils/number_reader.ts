@@ -36,3 +36,41 @@ export function readTypedInteger(text: string): number | undefined {
 export function readTypedDecimal(text: string): number | undefined {
   return parseDecimalNumber(text.trim().replaceAll(',', '.')) ?? undefined;
 }
+
+/** What a number field of a form holds: nothing, a number the form can take, or a refusal. */
+export type TypedAmount =
+  | { readonly kind: 'empty' }
+  | { readonly kind: 'value'; readonly value: number }
+  | { readonly kind: 'invalid'; readonly message: string };
+
+/** Which numbers a field takes: by default any decimal above 0 ("72,5" reads as 72.5). */
+export interface AmountRule {
+  /** Whole numbers only (an age, a calorie target). */
+  readonly integer?: boolean;
+  /** 0 is taken as well (a newborn's age, "no target"). */
+  readonly zeroAllowed?: boolean;
+  /** The largest value that makes sense. */
+  readonly max?: number;
+}
+
+/**
+ * A form's number field as typed: blanks only are empty; otherwise the text must read as a
+ * number (`readTypedDecimal`, so a decimal comma is fine) within the field's rule, or the field
+ * gets the Polish message to show under it.
+ */
+export function readTypedAmount(text: string, rule: AmountRule = {}): TypedAmount {
+  if (text.trim() === '') return { kind: 'empty' };
+  const value = readTypedDecimal(text);
+  const invalid = (message: string): TypedAmount => ({ kind: 'invalid', message });
+  if (value === undefined) return invalid(rule.integer ? 'Wpisz liczbę całkowitą' : 'Wpisz liczbę');
+  if (value < 0 || (value === 0 && !rule.zeroAllowed)) {
+    return invalid(
+      rule.zeroAllowed ? 'Wartość nie może być ujemna' : 'Wpisz liczbę większą od zera',
+    );
+  }
+  if (rule.max !== undefined && value > rule.max) {
+    return invalid(`Wpisz liczbę nie większą niż ${rule.max}`);
+  }
+  if (rule.integer && !Number.isSafeInteger(value)) return invalid('Wpisz liczbę całkowitą');
+  return { kind: 'value', value };
+}

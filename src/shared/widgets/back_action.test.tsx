@@ -1,6 +1,11 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { dismissAllOverlays, dismissTopOverlay, hasOpenOverlay } from './back_action';
+import {
+  dismissAllOverlays,
+  dismissTopOverlay,
+  hasOpenOverlay,
+  setOverlaysAside,
+} from './back_action';
 import { ConfirmDialog } from './confirm_dialog';
 import { openDetached, unmountAllDetached } from './detached_root';
 import { showTextDialog } from './dialogs';
@@ -66,6 +71,29 @@ describe('overlays and the back action', () => {
     act(() => void dismissTopOverlay());
     expect(answers).toEqual([false]);
     rerender(view(false));
+    expect(hasOpenOverlay()).toBe(false);
+  });
+
+  it('overlays set aside for a page over them miss its navigations and come back on top', async () => {
+    const sheet = openSheet();
+    await screen.findByText('Arkusz');
+    const putBack = setOverlaysAside();
+    expect(hasOpenOverlay()).toBe(false);
+    // The page's own navigation dismisses every overlay: none of those set aside.
+    act(() => dismissAllOverlays());
+    expect(sheet.closed()).toBe(false);
+
+    putBack();
+    act(() => void dismissTopOverlay());
+    await sheet.done;
+  });
+
+  it('an overlay closed while set aside does not come back', async () => {
+    openSheet();
+    await screen.findByText('Arkusz');
+    const putBack = setOverlaysAside();
+    act(() => unmountAllDetached());
+    putBack();
     expect(hasOpenOverlay()).toBe(false);
   });
 });

@@ -10,7 +10,8 @@
  * Sheets opened with `openDetached` join by themselves, in the order they were opened; the frame
  * inside one (a sheet frame, a dialog) hands it its own dismissal through `useBackDismiss`, and
  * without one the back action removes the root outright. A dialog or sheet drawn inside a page
- * joins with the same hook while it is open.
+ * joins with the same hook while it is open. A sheet that opens a page over itself sets the
+ * overlays aside until that page has gone (`setOverlaysAside`).
  */
 import { createContext, useContext, useEffect, useRef } from 'react';
 
@@ -18,6 +19,8 @@ type Dismiss = () => void;
 
 interface Entry {
   readonly dismiss: Dismiss;
+  /** Taken off for good (its overlay has closed), also while set aside. */
+  released: boolean;
 }
 
 const open: Entry[] = [];
@@ -32,11 +35,25 @@ function run(dismiss: Dismiss): void {
 
 /** Puts an overlay on top of the others; gives the function that takes it off again. */
 export function takeBackAction(dismiss: Dismiss): () => void {
-  const entry: Entry = { dismiss };
+  const entry: Entry = { dismiss, released: false };
   open.push(entry);
   return () => {
+    entry.released = true;
     const at = open.indexOf(entry);
     if (at >= 0) open.splice(at, 1);
+  };
+}
+
+/**
+ * Sets the open overlays aside while a page opened from one of them lies over them (the sheet
+ * hides meanwhile and keeps its state): the back action and the navigations to and from that
+ * page are the page's. Gives the function that puts those still open back on top, for when the
+ * page has gone.
+ */
+export function setOverlaysAside(): () => void {
+  const aside = open.splice(0);
+  return () => {
+    open.push(...aside.filter((e) => !e.released));
   };
 }
 

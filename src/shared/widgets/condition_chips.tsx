@@ -8,13 +8,19 @@ import type { UserHealthCondition } from '../../core/models/health_condition';
 import { readNotifier, type AppStore } from '../../core/providers';
 import { userHealthConditionsProvider } from '../storage/health_conditions_store';
 import { AppColors } from '../theme/app_colors';
+import { useBusyKeys } from '../utils/use_busy_action';
 import { HealthConditionPickerSheet } from './health_condition_picker_sheet';
 
+/**
+ * The chips of one group. A chip's close mark starts `onRemove` once: the chip is disabled until
+ * that removal has ended (other chips may be removed meanwhile).
+ */
 export function ConditionChips(props: {
   readonly label: string;
   readonly conditions: readonly UserHealthCondition[];
-  readonly onRemove: (conditionCode: string) => void;
+  readonly onRemove: (conditionCode: string) => Promise<void>;
 }) {
+  const { run, isBusy } = useBusyKeys<string>();
   if (props.conditions.length === 0) return null;
   return (
     <Box role="group" aria-label={props.label} sx={{ display: 'flex', flexWrap: 'wrap', gap: 1 }}>
@@ -22,12 +28,23 @@ export function ConditionChips(props: {
         <Chip
           key={c.conditionCode}
           label={c.conditionName}
-          onDelete={() => props.onRemove(c.conditionCode)}
+          disabled={isBusy(c.conditionCode)}
+          onDelete={() => void run(c.conditionCode, () => props.onRemove(c.conditionCode))}
           sx={{ bgcolor: AppColors.tint(AppColors.primary), color: AppColors.primaryDark }}
         />
       ))}
     </Box>
   );
+}
+
+/**
+ * Removes a condition on the backend, then waits for the list without it (a failed reload shows
+ * in the list itself), so that its chip goes away before the removal counts as done.
+ */
+export async function removeCondition(store: AppStore, conditionCode: string): Promise<void> {
+  const notifier = readNotifier(store, userHealthConditionsProvider);
+  await notifier.remove(conditionCode);
+  await notifier.future.catch(() => undefined);
 }
 
 /** Opens the picker of one domain; each pick or unpick goes to the backend at once. */

@@ -81,16 +81,20 @@ export interface EditProfileNumberFieldProps {
   readonly unit: string;
   /** A keyboard with a decimal point; a whole-number one otherwise. */
   readonly decimal?: boolean;
+  /** Why the save refused the text, shown under the field. */
+  readonly error?: string;
 }
 
 /** A one-line field for a number; any text may be typed, the page reads it on save. */
 export function EditProfileNumberField(props: EditProfileNumberFieldProps) {
-  const { value, onChange, label, unit, decimal = false } = props;
+  const { value, onChange, label, unit, decimal = false, error } = props;
   return (
     <TextField
       label={label}
       value={value}
       onChange={(e) => onChange(e.target.value)}
+      error={error !== undefined}
+      helperText={error}
       fullWidth
       slotProps={{
         htmlInput: { inputMode: decimal ? 'decimal' : 'numeric' },
@@ -212,17 +216,20 @@ export interface BodyMeasureTexts {
 /** Age, weight and height side by side under their section title. */
 export function BodyMeasureFields(props: {
   readonly texts: BodyMeasureTexts;
+  /** A message under each field whose text the save refused. */
+  readonly errors?: Partial<Record<keyof BodyMeasureTexts, string>>;
   readonly onChange: (field: keyof BodyMeasureTexts, text: string) => void;
 }) {
-  const { texts, onChange } = props;
+  const { texts, errors = {}, onChange } = props;
   return (
     <>
       <EditProfileSectionHeader title="Wiek, waga i wzrost" />
-      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 1 }}>
+      <Box sx={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 1 }}>
         <EditProfileNumberField
           label="Wiek"
           unit="lat"
           value={texts.age}
+          error={errors.age}
           onChange={(t) => onChange('age', t)}
         />
         <EditProfileNumberField
@@ -230,12 +237,14 @@ export function BodyMeasureFields(props: {
           unit="kg"
           decimal
           value={texts.weight}
+          error={errors.weight}
           onChange={(t) => onChange('weight', t)}
         />
         <EditProfileNumberField
           label="Wzrost"
           unit="cm"
           value={texts.height}
+          error={errors.height}
           onChange={(t) => onChange('height', t)}
         />
       </Box>

@@ -7,15 +7,27 @@ export interface EmptyStateProps {
   readonly emoji?: string;
   readonly icon?: ReactNode;
   readonly title: string;
+  /** A line break in it starts a new line. */
   readonly message: string;
   /** As a rule a button, such as a retry under a loading error. */
   readonly action?: ReactNode;
+  readonly testId?: string;
+  readonly messageTestId?: string;
 }
 
 /** The centred panel of an empty list or a failed load. */
-export function EmptyState({ emoji = '', icon, title, message, action }: EmptyStateProps) {
+export function EmptyState({
+  emoji = '',
+  icon,
+  title,
+  message,
+  action,
+  testId,
+  messageTestId,
+}: EmptyStateProps) {
   return (
     <Box
+      data-testid={testId}
       sx={{
         display: 'flex',
         flexDirection: 'column',
@@ -36,6 +48,7 @@ export function EmptyState({ emoji = '', icon, title, message, action }: EmptySt
       {/* A long unbroken word (a path, a code) wraps instead of running off the screen; a line
           break in the message starts a new line. */}
       <Typography
+        data-testid={messageTestId}
         sx={{
           fontSize: 14,
           color: AppColors.textSecondary,

@@ -1,5 +1,6 @@
 import { TextField } from '@mui/material';
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { openDetached, unmountAllDetached } from './detached_root';
 import { ModalSheetFrame } from './modal_sheet_frame';
@@ -57,4 +58,55 @@ describe('ModalSheetFrame above the on-screen keyboard', () => {
       expect(paper().style.getPropertyValue('--sheet-keyboard-inset')).toBe('');
     },
   );
+});
+
+describe('ModalSheetFrame covered by a page', () => {
+  beforeEach(() => {
+    (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
+  });
+  afterEach(() => unmountAllDetached());
+
+  /** A sheet whose `covered` the test sets, holding a field the user types into. */
+  function open() {
+    let setCovered: (covered: boolean) => void = () => undefined;
+    let closeSheet: () => void = () => undefined;
+    let closed = false;
+    function Covered() {
+      const [covered, set] = useState(false);
+      setCovered = set;
+      return (
+        <ModalSheetFrame onClosed={() => (closed = true)} covered={covered}>
+          {(close) => {
+            closeSheet = close;
+            return <TextField label="Kwota" />;
+          }}
+        </ModalSheetFrame>
+      );
+    }
+    act(() => void openDetached(() => <Covered />));
+    return {
+      cover: (covered: boolean) => act(() => setCovered(covered)),
+      close: () => act(() => closeSheet()),
+      isClosed: () => closed,
+    };
+  }
+
+  it('steps aside keeping what was typed, and comes back', async () => {
+    const sheet = open();
+    fireEvent.change(screen.getByRole('textbox'), { target: { value: '420' } });
+    sheet.cover(true);
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    expect(sheet.isClosed()).toBe(false);
+
+    sheet.cover(false);
+    expect(await screen.findByRole('textbox')).toHaveValue('420');
+  });
+
+  it('closed while covered, it ends at once', async () => {
+    const sheet = open();
+    sheet.cover(true);
+    await waitFor(() => expect(screen.queryByRole('textbox')).toBeNull());
+    sheet.close();
+    await waitFor(() => expect(sheet.isClosed()).toBe(true));
+  });
 });

@@ -3,11 +3,11 @@
  * router gave it. Each feature replaces its placeholders with the real pages; delete this file
  * once none uses it.
  */
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Box, Toolbar, Typography } from '@mui/material';
 import type { ReactNode } from 'react';
 import { TobrinAppBar } from './tobrin_app_bar';
-import { useHasBack, usePopPage } from '../utils/navigation_result';
+import { useHasBack } from '../utils/navigation_result';
+import { AppBarTitle, BackButton } from './app_bar_parts';
 
 export interface PagePlaceholderProps {
   /** The page's class name. */
@@ -21,18 +21,11 @@ export interface PagePlaceholderProps {
 
 function PlainBar({ title }: { title: string }) {
   const hasBack = useHasBack();
-  const pop = usePopPage();
   return (
     <AppBar position="sticky">
       <Toolbar sx={{ '&&': { minHeight: 56 } }}>
-        {hasBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
+        {hasBack && <BackButton />}
+        <AppBarTitle>{title}</AppBarTitle>
       </Toolbar>
     </AppBar>
   );

@@ -1,7 +1,6 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
-import { AppBar, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Toolbar } from '@mui/material';
 import type { ReactNode } from 'react';
-import { usePopPage } from '../utils/navigation_result';
+import { AppBarTitle, BackButton } from './app_bar_parts';
 
 export interface PlainAppBarProps {
   readonly title?: ReactNode;
@@ -18,7 +17,6 @@ export interface PlainAppBarProps {
  * directly), the title and the page's own actions, without the shell's standard buttons.
  */
 export function PlainAppBar({ title, actions, background, foreground }: PlainAppBarProps) {
-  const pop = usePopPage();
   return (
     <AppBar
       position="sticky"
@@ -30,12 +28,8 @@ export function PlainAppBar({ title, actions, background, foreground }: PlainApp
       }}
     >
       <Toolbar sx={{ '&&': { minHeight: 56 }, gap: 0.5 }}>
-        <IconButton edge="start" color="inherit" aria-label="Wstecz" onClick={() => pop()}>
-          <ArrowBackIcon />
-        </IconButton>
-        <Typography variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
-          {title}
-        </Typography>
+        <BackButton />
+        <AppBarTitle>{title}</AppBarTitle>
         {actions}
       </Toolbar>
     </AppBar>

@@ -12,6 +12,10 @@ export interface SheetSearchFieldProps {
   readonly autoFocus?: boolean;
   /** Offers "Wyczyść wyszukiwanie" while the field holds text. */
   readonly clearable?: boolean;
+  /** The clear button's press; without it the button empties the field through `onChange`. */
+  readonly onClear?: () => void;
+  /** Draws the field filled with this colour, without an outline. */
+  readonly fill?: string;
 }
 
 /** The search field at the top of a picker sheet, with a search icon. */
@@ -21,10 +25,20 @@ export function SheetSearchField({
   hint,
   autoFocus = false,
   clearable = false,
+  onClear,
+  fill,
 }: SheetSearchFieldProps) {
   return (
     <TextField
       fullWidth
+      sx={
+        fill === undefined
+          ? undefined
+          : {
+              '& .MuiOutlinedInput-root': { bgcolor: fill, borderRadius: '12px' },
+              '& .MuiOutlinedInput-notchedOutline': { border: 'none' },
+            }
+      }
       size="small"
       value={value}
       placeholder={hint}
@@ -46,7 +60,7 @@ export function SheetSearchField({
                     edge="end"
                     size="small"
                     aria-label="Wyczyść wyszukiwanie"
-                    onClick={() => onChange('')}
+                    onClick={onClear ?? (() => onChange(''))}
                   >
                     <CloseIcon fontSize="small" />
                   </IconButton>

@@ -21,6 +21,8 @@ export interface SnackBarOptions {
   readonly background?: string;
   readonly durationMs: number;
   readonly action?: SnackBarAction;
+  /** The bar's `data-testid`, for the browser tests. */
+  readonly testId?: string;
 }
 
 interface Snack extends SnackBarOptions {
@@ -71,6 +73,7 @@ function SnackBarHost() {
       slotProps={{ transition: { onExited: () => exited(id) } }}
     >
       <SnackbarContent
+        data-testid={current.testId}
         message={current.message}
         action={
           current.action && (

@@ -1,12 +1,12 @@
-import ArrowBackIcon from '@mui/icons-material/ArrowBack';
 import FavoriteBorderIcon from '@mui/icons-material/FavoriteBorder';
 import NotificationsNoneOutlinedIcon from '@mui/icons-material/NotificationsNoneOutlined';
 import SettingsOutlinedIcon from '@mui/icons-material/SettingsOutlined';
-import { AppBar, Badge, IconButton, Toolbar, Tooltip, Typography } from '@mui/material';
+import { AppBar, Badge, IconButton, Toolbar, Tooltip } from '@mui/material';
 import type { ReactNode } from 'react';
 import { useWatch } from '../../core/providers';
 import { isUpdateAvailable, serverVersionProvider } from '../../core/update_check';
-import { useHasBack, usePopPage, usePushPage } from '../utils/navigation_result';
+import { useHasBack, usePushPage } from '../utils/navigation_result';
+import { AppBarTitle, BackButton } from './app_bar_parts';
 
 export interface TobrinAppBarProps {
   readonly title: ReactNode;
@@ -14,6 +14,11 @@ export interface TobrinAppBarProps {
   readonly actions?: ReactNode;
   /** Centre the title (the default keeps it at the start). */
   readonly centerTitle?: boolean;
+  /**
+   * For a page with many buttons: they sit closer together and take less room each, so that
+   * they and some of the title fit a 360 px wide screen.
+   */
+  readonly compact?: boolean;
   /** Leave out the three standard buttons: the page carries only its own actions. */
   readonly ownActionsOnly?: boolean;
 }
@@ -30,11 +35,11 @@ export function TobrinAppBar({
   title,
   actions,
   centerTitle = false,
+  compact = false,
   ownActionsOnly = false,
 }: TobrinAppBarProps) {
   const push = usePushPage();
   const hasBack = useHasBack();
-  const pop = usePopPage();
   const updateAvailable = useWatch(serverVersionProvider).when({
     loading: () => false,
     error: () => false,
@@ -50,20 +55,15 @@ export function TobrinAppBar({
 
   return (
     <AppBar position="sticky">
-      <Toolbar sx={{ '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT }, gap: 0.5 }}>
-        {hasBack && (
-          <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => pop()}>
-            <ArrowBackIcon />
-          </IconButton>
-        )}
-        <Typography
-          variant="h6"
-          component="h1"
-          noWrap
-          sx={{ flex: 1, '&&': { textAlign: centerTitle ? 'center' : 'left' } }}
-        >
-          {title}
-        </Typography>
+      <Toolbar
+        sx={{
+          '&&': { minHeight: TOBRIN_APP_BAR_HEIGHT },
+          gap: compact ? 0 : 0.5,
+          ...(compact && { '& .MuiIconButton-root': { p: '6px' } }),
+        }}
+      >
+        {hasBack && <BackButton />}
+        <AppBarTitle centered={centerTitle}>{title}</AppBarTitle>
         {actions}
         {!ownActionsOnly && (
           <>

@@ -19,7 +19,7 @@ const PRICING = 'POST /planner/shopping';
 const title = () => screen.getByRole('heading', { level: 1 }).textContent;
 const recipeTitles = () =>
   screen.queryAllByTestId('cart-recipe').map((r) => r.textContent?.replace('📖', ''));
-const spinner = () => screen.queryByRole('progressbar');
+const spinner = () => screen.queryByRole('progressbar', { name: 'Wczytywanie koszyka' });
 const MILK = { productId: 1, name: 'Mleko UHT 3,2%' };
 
 describe('the cart query', () => {
@@ -56,7 +56,7 @@ describe('the cart query', () => {
     const held = backend.held({ json: { ...ANSWER, recipes: recipesCard ? ANSWER.recipes : [] } });
     backend.on(PRICING, held.reply);
     const page = await showCart(backend, { cart, extras });
-    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(await screen.findByRole('progressbar', { name: 'Wczytywanie koszyka' })).toBeVisible();
     expect(title()).toBe('🛒 Lista zakupów');
     held.release();
     expect(await screen.findByTestId('cart-content')).toBeVisible();
@@ -77,7 +77,7 @@ describe('the cart query', () => {
     backend.on(PRICING, stale.reply, fresh);
     act(() => readNotifier(page.store, cartProvider).toggle(3));
     // The previous answer is kept beside the loading state; the spinner replaces it all the same.
-    expect(await screen.findByRole('progressbar')).toBeVisible();
+    expect(await screen.findByRole('progressbar', { name: 'Wczytywanie koszyka' })).toBeVisible();
     expect(screen.queryByTestId('cart-content')).toBeNull();
     act(() => readNotifier(page.store, extraCartProductsProvider).add(MILK));
     await waitFor(() => expect(recipeTitles()).toContain('Nowa'));
@@ -122,7 +122,7 @@ describe('the cart query', () => {
     [
       'an unmatched name that is no text',
       { json: { ...ANSWER, unmatched: ['sos', 7] } },
-      /unmatched\[1\]/,
+      'Nieprawidłowa odpowiedź serwera',
     ],
   ])('shows %s with a retry that asks again, and keeps the cart', async (_, failure, message) => {
     backend.on(PRICING, failure, { json: ANSWER });

@@ -19,15 +19,16 @@ import {
 } from '../../../shared/storage/app_storage';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { usePushPage } from '../../../shared/utils/navigation_result';
 import { useBusyAction } from '../../../shared/utils/use_busy_action';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { _cartShoppingProvider, type CartShopping } from '../providers/cart_shopping_provider';
 import { CartContent } from '../widgets/cart_content';
-import { _showProductSearch } from '../widgets/product_search_sheet';
+import { _showProductSearch, productPagePath } from '../widgets/product_search_sheet';
 
-function CartEmptyView() {
+function CartEmptyView({ onSearchProducts }: { readonly onSearchProducts: () => void }) {
   const navigate = useNavigate();
   return (
     <EmptyState
@@ -39,11 +40,7 @@ function CartEmptyView() {
           <Button variant="contained" onClick={() => void navigate('/recipes', { replace: true })}>
             Przeglądaj przepisy
           </Button>
-          <Button
-            variant="outlined"
-            startIcon={<SearchIcon />}
-            onClick={() => _showProductSearch()}
-          >
+          <Button variant="outlined" startIcon={<SearchIcon />} onClick={onSearchProducts}>
             Szukaj produktów
           </Button>
         </Stack>
@@ -64,7 +61,13 @@ function answerKey(shopping: CartShopping): number {
   return key;
 }
 
-function PricedCart({ scrollElement }: { readonly scrollElement: HTMLElement | null }) {
+function PricedCart({
+  scrollElement,
+  onSearchProducts,
+}: {
+  readonly scrollElement: HTMLElement | null;
+  readonly onSearchProducts: () => void;
+}) {
   const store = useAppStore();
   const shopping = useWatch(_cartShoppingProvider);
   // A rerun keeps the previous answer beside its loading state; the spinner replaces it all the same.
@@ -90,7 +93,14 @@ function PricedCart({ scrollElement }: { readonly scrollElement: HTMLElement | n
     );
   }
   const answer = shopping.requireValue;
-  return <CartContent key={answerKey(answer)} shopping={answer} scrollElement={scrollElement} />;
+  return (
+    <CartContent
+      key={answerKey(answer)}
+      shopping={answer}
+      scrollElement={scrollElement}
+      onSearchProducts={onSearchProducts}
+    />
+  );
 }
 
 export function CartScreen() {
@@ -102,6 +112,14 @@ export function CartScreen() {
   const empty = recipes.size === 0 && extras.length === 0;
   const [asking, setAsking] = useState(false);
   const [scrollElement, setScrollElement] = useState<HTMLElement | null>(null);
+  const push = usePushPage();
+
+  // The sheet lies outside the router: it hands back the product whose page to open.
+  const searchProducts = () => {
+    void _showProductSearch(store).then((product) => {
+      if (product && isShown()) push(productPagePath(product));
+    });
+  };
 
   const answerClear = (yes: boolean) => {
     setAsking(false);
@@ -140,7 +158,11 @@ export function CartScreen() {
         ref={setScrollElement}
         sx={{ flex: 1, minHeight: 0, overflowY: 'auto', overflowX: 'hidden' }}
       >
-        {empty ? <CartEmptyView /> : <PricedCart scrollElement={scrollElement} />}
+        {empty ? (
+          <CartEmptyView onSearchProducts={searchProducts} />
+        ) : (
+          <PricedCart scrollElement={scrollElement} onSearchProducts={searchProducts} />
+        )}
       </Box>
       <ConfirmDialog
         open={asking}

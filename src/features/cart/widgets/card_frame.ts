@@ -47,3 +47,10 @@ export const oneLineSx = {
   textOverflow: 'ellipsis',
   whiteSpace: 'nowrap',
 } as const;
+
+/** The cart's full-width outlined buttons, in the primary green on white. */
+export const outlinedButtonSx = {
+  color: AppColors.primary,
+  borderColor: AppColors.primary,
+  bgcolor: AppColors.white,
+} as const;

@@ -17,12 +17,12 @@ import { _buildData, _cheapestTotal, _recipesToRemove } from '../models/cart_dat
 import { _contentItems, _itemKey, type ContentItem } from '../models/content_items';
 import { _itemsByName, _tickKey } from '../models/store_rows';
 import type { CartShopping } from '../providers/cart_shopping_provider';
+import { useCartActions } from './cart_actions';
 import type { CartContentState } from './cart_content_state';
 import { CopyListButton } from './copy_list_button';
 import { ExtraProductsSection } from './extra_products_section';
 import { HaveAtHomeCard } from './have_at_home_card';
 import { IngredientRow } from './ingredient_row';
-import { _showProductSearch } from './product_search_sheet';
 import { RecipesCard } from './recipes_card';
 import { ComparisonHeading, StoreCardHeader } from './store_card';
 import { SummaryCard } from './summary_card';
@@ -31,18 +31,20 @@ export interface CartContentProps {
   readonly shopping: CartShopping;
   /** The page's scrolling element, which the list lies in. */
   readonly scrollElement: HTMLElement | null;
+  /** Opens the catalogue search sheet. */
+  readonly onSearchProducts: () => void;
 }
 
 /** First guesses of the items' heights, before they are measured. */
 const ESTIMATES: Readonly<Record<ContentItem['kind'], number>> = {
   recipes: 120,
-  extras: 0,
+  extras: 110,
   comparisonHeading: 48,
   store: 60,
   row: 60,
   haveAtHome: 60,
-  summary: 0,
-  copy: 0,
+  summary: 260,
+  copy: 48,
 };
 
 /** Room above an item that starts a section. */
@@ -61,7 +63,7 @@ function useReconcileCart(shopping: CartShopping): void {
   }, [store, shopping]);
 }
 
-export function CartContent({ shopping, scrollElement }: CartContentProps) {
+export function CartContent({ shopping, scrollElement, onSearchProducts }: CartContentProps) {
   const { response } = shopping;
   const [data] = useState(() => _buildData(response, shopping.unmatched));
   const [cheapestTotal] = useState(() => _cheapestTotal(data.sortedStores));
@@ -85,6 +87,7 @@ export function CartContent({ shopping, scrollElement }: CartContentProps) {
   const openStore = data.sortedStores.find((s) => s.slug === expandedSlug);
   const itemsByName = useMemo(() => _itemsByName(openStore?.items ?? []), [openStore]);
   const content: CartContentState = { shopping, ...data, expandedSlug, cheapestTotal };
+  const actions = useCartActions(content);
   const lastStore = data.sortedStores.length - 1;
   const lastName = data.allIngredientNames.length - 1;
 
@@ -93,7 +96,7 @@ export function CartContent({ shopping, scrollElement }: CartContentProps) {
       case 'recipes':
         return <RecipesCard recipes={response.recipes} onRemove={(id) => cart.toggle(id)} />;
       case 'extras':
-        return <ExtraProductsSection onAddProduct={_showProductSearch} />;
+        return <ExtraProductsSection onAddProduct={onSearchProducts} />;
       case 'comparisonHeading':
         return <ComparisonHeading />;
       case 'store': {
@@ -136,9 +139,9 @@ export function CartContent({ shopping, scrollElement }: CartContentProps) {
           />
         );
       case 'summary':
-        return <SummaryCard content={content} />;
+        return <SummaryCard content={content} onPurchase={actions.purchase} />;
       case 'copy':
-        return <CopyListButton content={content} />;
+        return <CopyListButton onCopy={actions.copy} />;
     }
   };
 

@@ -1,11 +1,18 @@
-import type { CartContentState } from './cart_content_state';
+import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import { Button } from '@mui/material';
+import { outlinedButtonSx } from './card_frame';
 
-/**
- * The last item of the cart: "Kopiuj listę do schowka", which puts the recipes, the ingredient
- * names and the extra products on the clipboard as a plain-text list.
- *
- * Not built yet: the list shows nothing here.
- */
-export function CopyListButton(_props: { readonly content: CartContentState }) {
-  return null;
+/** The last item of the cart: "Kopiuj listę do schowka". */
+export function CopyListButton({ onCopy }: { readonly onCopy: () => void }) {
+  return (
+    <Button
+      fullWidth
+      variant="outlined"
+      startIcon={<ContentCopyIcon />}
+      onClick={onCopy}
+      sx={outlinedButtonSx}
+    >
+      Kopiuj listę do schowka
+    </Button>
+  );
 }

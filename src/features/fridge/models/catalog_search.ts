@@ -4,7 +4,6 @@
  * shown (a slower answer to an earlier one is dropped). A failed search reads as no results.
  */
 import type { CatalogSearchResult } from '../../../core/models/catalog_search_result';
-import { formatZlotyWithPoint } from '../../../core/utils/rounding';
 
 export const CATALOG_DEBOUNCE_MS = 350;
 export const CATALOG_MIN_QUERY = 2;
@@ -28,18 +27,6 @@ export function catalogEmptyText(view: CatalogSearchView): string {
   return view.lastQuery.length >= CATALOG_MIN_QUERY
     ? `Brak wyników dla „${view.lastQuery}"`
     : 'Wpisz przynajmniej 2 znaki';
-}
-
-/** The store noun after a count: "sklep" for one, "sklepów" from five on, else "sklepy". */
-export function storeNoun(count: number): string {
-  if (count === 1) return 'sklep';
-  return count >= 5 ? 'sklepów' : 'sklepy';
-}
-
-/** "od 3.50 zł · 4 sklepy"; none without a price. */
-export function catalogPriceLine(result: CatalogSearchResult): string | undefined {
-  if (result.minPrice === undefined) return undefined;
-  return `od ${formatZlotyWithPoint(result.minPrice)} · ${result.storeCount} ${storeNoun(result.storeCount)}`;
 }
 
 export class CatalogSearch {

@@ -16,13 +16,9 @@ import { openDetached } from '../../../shared/widgets/detached_root';
 import { DraggableSheet, useCloseSheet } from '../../../shared/widgets/draggable_sheet';
 import { SheetListLoading } from '../../../shared/widgets/sheet_list_states';
 import { SheetSearchField } from '../../../shared/widgets/sheet_search_field';
-import {
-  CatalogSearch,
-  catalogEmptyText,
-  catalogPriceLine,
-  EMPTY_CATALOG_SEARCH,
-} from '../models/catalog_search';
-import { Thumbnail } from './fridge_item_tile';
+import { Thumbnail } from '../../../shared/widgets/thumbnail';
+import { catalogPriceLine } from '../../../shared/utils/catalog_price_line';
+import { CatalogSearch, catalogEmptyText, EMPTY_CATALOG_SEARCH } from '../models/catalog_search';
 
 type Search = (query: string) => Promise<readonly CatalogSearchResult[]>;
 

@@ -5,11 +5,10 @@ import FastfoodOutlinedIcon from '@mui/icons-material/FastfoodOutlined';
 import StarIcon from '@mui/icons-material/Star';
 import StarBorderIcon from '@mui/icons-material/StarBorder';
 import { Box, IconButton, ListItemButton, Tooltip, Typography } from '@mui/material';
-import type { SvgIconComponent } from '@mui/icons-material';
 import { FridgeItem } from '../../../core/models/fridge_item';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { CoverImage } from '../../../shared/widgets/cover_image';
 import { GiBadge } from '../../../shared/widgets/gi_badge';
+import { Thumbnail } from '../../../shared/widgets/thumbnail';
 import { expiryLabel, type ExpiryTone } from '../models/expiry';
 
 const TONE_COLOR: Readonly<Record<ExpiryTone, string>> = {
@@ -17,49 +16,6 @@ const TONE_COLOR: Readonly<Record<ExpiryTone, string>> = {
   soon: AppColors.warning,
   later: AppColors.textMuted,
 };
-
-/** A 44 × 44 rounded picture; a tinted tile with `icon` while there is none or it fails. */
-export function Thumbnail({
-  url,
-  radius,
-  icon: Icon,
-}: {
-  url: string | undefined;
-  radius: number;
-  icon: SvgIconComponent;
-}) {
-  return (
-    <Box
-      sx={{
-        position: 'relative',
-        width: 44,
-        height: 44,
-        flexShrink: 0,
-        borderRadius: `${radius}px`,
-        overflow: 'hidden',
-      }}
-    >
-      <CoverImage
-        url={url}
-        lazy
-        placeholder={
-          <Box
-            sx={{
-              position: 'absolute',
-              inset: 0,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-              bgcolor: AppColors.tint(AppColors.primary),
-            }}
-          >
-            <Icon sx={{ color: AppColors.primary }} />
-          </Box>
-        }
-      />
-    </Box>
-  );
-}
 
 export function ExpiryLine({ days }: { days: number }) {
   const { text, tone } = expiryLabel(days);

@@ -11,7 +11,8 @@ import type { HouseholdMember } from '../../../core/models/household';
 import { invalidate, readNotifier, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
-import { usePushForResult } from '../../../shared/utils/navigation_result';
+import { ParentPage, usePushForResult } from '../../../shared/utils/navigation_result';
+import { useBusyKeys } from '../../../shared/utils/use_busy_action';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { householdMembersProvider } from '../providers/household_members_provider';
@@ -63,6 +64,7 @@ function MembersList() {
   const members = useWatch(householdMembersProvider);
   const pushForResult = usePushForResult();
   const [deleting, setDeleting] = useState<HouseholdMember | null>(null);
+  const removals = useBusyKeys<number>();
   const notifier = () => readNotifier(store, householdMembersProvider);
 
   const openForm = async (member: HouseholdMember | null) => {
@@ -73,11 +75,16 @@ function MembersList() {
   };
 
   // A failed delete or lunchbox change is not caught here: it goes to the app's handler of
-  // uncaught failures, and the list stays as it was.
+  // uncaught failures, and the list stays as it was. A member is deleted once, however often the
+  // answer comes; its card stays disabled until the list without it has arrived.
   const answerDelete = (yes: boolean) => {
     const member = deleting;
     setDeleting(null);
-    if (yes && member) void notifier().delete(member.id);
+    if (!yes || !member) return;
+    void removals.run(member.id, async () => {
+      await notifier().delete(member.id);
+      await notifier().future.catch(() => undefined);
+    });
   };
 
   const body = members.when({
@@ -100,6 +107,7 @@ function MembersList() {
             <MemberCard
               key={m.id}
               member={m}
+              deleting={removals.isBusy(m.id)}
               onEdit={() => void openForm(m)}
               onDelete={() => setDeleting(m)}
               onLunchbox={(enabled) => void notifier().toggleLunchbox(m.id, enabled)}
@@ -140,6 +148,12 @@ function MembersList() {
 export function HouseholdMembersScreen() {
   const { state } = useLocation();
   const request = formRequestOf(state);
-  if (request) return <MemberFormScreen member={request.member ?? undefined} />;
+  if (request) {
+    return (
+      <ParentPage path="/household-members">
+        <MemberFormScreen member={request.member ?? undefined} />
+      </ParentPage>
+    );
+  }
   return <MembersList />;
 }

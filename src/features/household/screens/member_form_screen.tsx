@@ -1,6 +1,7 @@
 /**
  * The form that adds a member or edits one, a page over the members list. It closes with true
- * after a save; the back arrow closes it with nothing. Only the name is checked, on saving.
+ * after a save; the back arrow closes it with nothing. The name and the numbers are checked on
+ * saving: a field that refuses the save says why under it and keeps its text.
  */
 import LunchDiningOutlinedIcon from '@mui/icons-material/LunchDiningOutlined';
 import { Box, Button, CircularProgress, Switch, TextField, Typography } from '@mui/material';
@@ -19,11 +20,11 @@ import {
   GENDER_CHOICES,
   GOAL_CHOICES,
   memberFormValues,
-  memberMap,
-  nameError,
   NEW_MEMBER_VALUES,
+  readMemberForm,
   ROLE_CHOICES,
   type Choice,
+  type MemberFormErrors,
   type MemberFormValues,
 } from '../services/member_form';
 
@@ -67,21 +68,28 @@ export function MemberFormScreen({ member }: { member?: HouseholdMember }) {
   const [values, setValues] = useState<MemberFormValues>(() =>
     member ? memberFormValues(member) : NEW_MEMBER_VALUES,
   );
-  const [nameProblem, setNameProblem] = useState<string | undefined>(undefined);
+  const [errors, setErrors] = useState<MemberFormErrors>({});
   const editing = member !== undefined;
 
-  const set = <K extends keyof MemberFormValues>(key: K, value: MemberFormValues[K]) =>
+  const set = <K extends keyof MemberFormValues>(key: K, value: MemberFormValues[K]) => {
     setValues((v) => ({ ...v, [key]: value }));
+    setErrors((e) => ({ ...e, [key]: undefined }));
+  };
 
-  const text = (key: TextKey, label: string, extra: Record<string, unknown> = {}): ReactNode => (
-    <TextField
-      fullWidth
-      label={label}
-      value={values[key]}
-      onChange={(e) => set(key, e.target.value)}
-      {...extra}
-    />
-  );
+  const text = (key: TextKey, label: string, extra: Record<string, unknown> = {}): ReactNode => {
+    const problem = key === 'notes' ? undefined : errors[key];
+    return (
+      <TextField
+        fullWidth
+        label={label}
+        value={values[key]}
+        onChange={(e) => set(key, e.target.value)}
+        error={problem !== undefined}
+        helperText={problem}
+        {...extra}
+      />
+    );
+  };
   const choice = (key: ChoiceKey, label: string, choices: readonly Choice[], unset = true) => (
     <ChoiceField
       label={label}
@@ -93,12 +101,14 @@ export function MemberFormScreen({ member }: { member?: HouseholdMember }) {
   );
 
   const save = () => {
-    const problem = nameError(values.name);
-    setNameProblem(problem);
-    if (problem) return;
+    const read = readMemberForm(values, member);
+    if ('errors' in read) {
+      setErrors(read.errors);
+      return;
+    }
+    const { body } = read;
     void run(async () => {
       try {
-        const body = memberMap(values);
         const notifier = readNotifier(store, householdMembersProvider);
         if (member) await notifier.save(member.id, body);
         else await notifier.create(body);
@@ -126,7 +136,7 @@ export function MemberFormScreen({ member }: { member?: HouseholdMember }) {
         }}
         sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
       >
-        {text('name', 'Imię *', { error: nameProblem !== undefined, helperText: nameProblem })}
+        {text('name', 'Imię *')}
         {choice('role', 'Rola', ROLE_CHOICES, false)}
         {choice('gender', 'Płeć', GENDER_CHOICES)}
         {text('age', 'Wiek (lata)', { slotProps: { htmlInput: { inputMode: 'numeric' } } })}

@@ -3,9 +3,9 @@ import { HouseholdMember } from '../../../core/models/household';
 import { encodeJson, jsonObject } from '../../../core/models/json';
 import {
   memberFormValues,
-  memberMap,
   nameError,
   NEW_MEMBER_VALUES,
+  readMemberForm,
   type MemberFormValues,
 } from './member_form';
 
@@ -15,7 +15,25 @@ const form = (changes: Partial<MemberFormValues>): MemberFormValues => ({
   ...changes,
 });
 
-describe('memberMap', () => {
+/** The body a save sends, as JSON text. */
+function sent(values: MemberFormValues, member?: HouseholdMember): string {
+  const read = readMemberForm(values, member);
+  if (!('body' in read)) throw new Error(JSON.stringify(read.errors));
+  return encodeJson(read.body);
+}
+
+const OLA = HouseholdMember.fromJson(
+  jsonObject({
+    id: 3,
+    name: 'Ola',
+    ageYears: 9,
+    weightKg: 71.65,
+    heightCm: 131.6,
+    gender: 'female',
+  }),
+);
+
+describe('the member form as sent', () => {
   it.each<[string, Partial<MemberFormValues>, string]>([
     [
       'a new member sends name, role and the lunchbox flag only',
@@ -39,14 +57,14 @@ describe('memberMap', () => {
       '{"name":"Jan Kowalski","role":"adult","gender":"male","ageYears":34,"weightKg":80.0,"heightCm":181.5,"activityLevel":"extra_active","fitnessGoal":"maintain","notes":"bez orzechów","lunchboxEnabled":true}',
     ],
     [
-      'an age that does not read goes out as null',
-      { age: '12a' },
-      '{"name":"Ala","role":"adult","ageYears":null,"lunchboxEnabled":false}',
-    ],
-    [
       'a weight with a point reads',
       { weight: '70.5', role: 'child' },
       '{"name":"Ala","role":"child","weightKg":70.5,"lunchboxEnabled":false}',
+    ],
+    [
+      'a weight with a decimal comma reads, a newborn is 0 years old',
+      { weight: ' 3,5 ', age: '0' },
+      '{"name":"Ala","role":"adult","ageYears":0,"weightKg":3.5,"lunchboxEnabled":false}',
     ],
     [
       'notes of blanks and unset drop-downs send no key',
@@ -54,18 +72,30 @@ describe('memberMap', () => {
       '{"name":"Ala","role":"adult","lunchboxEnabled":false}',
     ],
   ])('%s', (_name, changes, expected) => {
-    expect(encodeJson(memberMap(form(changes)))).toBe(expected);
+    expect(sent(form(changes))).toBe(expected);
   });
 
-  it.each([
-    ['weight', { weight: '70,5' }, /Waga.*70,5/],
-    ['height', { height: '1,80 m' }, /Wzrost.*1,80 m/],
-  ])(
-    'a %s that does not read with a point refuses the save with a Polish text',
-    (_name, changes, text) => {
-      expect(() => memberMap(form(changes))).toThrow(text);
-    },
-  );
+  it('an edited member: numbers left as shown keep their stored values', () => {
+    expect(sent(memberFormValues(OLA), OLA)).toContain(
+      '"ageYears":9,"weightKg":71.65,"heightCm":131.6',
+    );
+    expect(sent({ ...memberFormValues(OLA), weight: '70,5' }, OLA)).toContain('"weightKg":70.5,');
+  });
+
+  it.each<[string, Partial<MemberFormValues>, Record<string, string>]>([
+    ['an age that does not read', { age: '12a' }, { age: 'Wpisz liczbę całkowitą' }],
+    ['a negative age', { age: '-1' }, { age: 'Wartość nie może być ujemna' }],
+    ['a weight of -3 kg', { weight: '-3' }, { weight: 'Wpisz liczbę większą od zera' }],
+    ['a height in metres and letters', { height: '1,80 m' }, { height: 'Wpisz liczbę' }],
+    ['a height of 9999', { height: '9999' }, { height: 'Wpisz liczbę nie większą niż 300' }],
+    [
+      'no name and a weight of 0',
+      { name: ' ', weight: '0' },
+      { name: 'Pole wymagane', weight: 'Wpisz liczbę większą od zera' },
+    ],
+  ])('%s refuses the save under its field', (_name, changes, errors) => {
+    expect(readMemberForm(form(changes))).toEqual({ errors });
+  });
 });
 
 describe('the form values', () => {
@@ -93,7 +123,7 @@ describe('the form values', () => {
       lunchboxEnabled: false,
     });
     // Unchanged, the weight of 80 goes back as 80.0.
-    expect(encodeJson(memberMap(memberFormValues(member)))).toContain('"weightKg":80.0');
+    expect(sent(memberFormValues(member), member)).toContain('"weightKg":80.0');
   });
 
   it.each([

@@ -2,7 +2,7 @@
 import type { HouseholdMember } from '../../../core/models/household';
 import { jsonObject, jsonReal, type JsonObject } from '../../../core/models/json';
 import { formatFixed } from '../../../core/utils/rounding';
-import { parseDecimalNumber, readTypedInteger } from '../../../shared/utils/number_reader';
+import { readTypedAmount, type AmountRule } from '../../../shared/utils/number_reader';
 
 /** The form's fields as typed and chosen; an unset drop-down is ''. */
 export interface MemberFormValues {
@@ -77,43 +77,70 @@ export function memberFormValues(member: HouseholdMember): MemberFormValues {
   };
 }
 
-/** Only the name is checked: the text under the field, or undefined when it is fine. */
+/** The name is required: the text under the field, or undefined when it is fine. */
 export function nameError(name: string): string | undefined {
   return name.trim() === '' ? 'Pole wymagane' : undefined;
 }
 
-/** A decimal with a point ("70.5"); a comma or anything else refuses the save. */
-function decimal(text: string, label: string): number {
-  const value = parseDecimalNumber(text.trim());
-  if (value === null) {
-    throw new Error(`${label}: „${text}" nie jest liczbą (użyj kropki, np. 70.5)`);
-  }
-  return value;
-}
+type NumberKey = 'age' | 'weight' | 'height';
 
-const present = (text: string) => (text.trim() === '' ? undefined : text);
+/** A message under each field that refuses the save. */
+export type MemberFormErrors = Partial<Record<'name' | NumberKey, string>>;
+
+const RULES: Readonly<Record<NumberKey, AmountRule>> = {
+  // A baby is 0 years old.
+  age: { integer: true, zeroAllowed: true, max: 120 },
+  weight: { max: 500 },
+  height: { max: 300 },
+};
+
+const STORED: Readonly<Record<NumberKey, 'ageYears' | 'weightKg' | 'heightCm'>> = {
+  age: 'ageYears',
+  weight: 'weightKg',
+  height: 'heightCm',
+};
+
 const chosen = (code: string) => (code === '' ? undefined : code);
 
 /**
- * The body of a create or an update, keys in the backend's order and each only when set. An age
- * that does not read is sent as null; a weight or height that does not read throws (with a
- * Polish text) before anything is sent. Weight and height always go out with a fraction.
+ * The body of a create or an update (of `member`), keys in the backend's order and each only
+ * when set; or, when a field refuses the save, the messages to show under the fields. The name
+ * is required; age, weight and height read as the profile editors read them ("70,5" is 70.5), an
+ * age whole and from 0, a weight and height above 0. A number left as the form showed it keeps the
+ * member's stored value (71.65 kg, shown as 71.7, goes back as 71.65). Weight and height always go
+ * out with a fraction.
  */
-export function memberMap(values: MemberFormValues): JsonObject {
-  const age = present(values.age);
-  const weight = present(values.weight);
-  const height = present(values.height);
+export function readMemberForm(
+  values: MemberFormValues,
+  member?: HouseholdMember,
+): { readonly body: JsonObject } | { readonly errors: MemberFormErrors } {
+  const errors: MemberFormErrors = {};
+  const name = nameError(values.name);
+  if (name !== undefined) errors.name = name;
+  const shown = member ? memberFormValues(member) : NEW_MEMBER_VALUES;
+  const number = (key: NumberKey): number | undefined => {
+    if (member && values[key] === shown[key]) return member[STORED[key]];
+    const read = readTypedAmount(values[key], RULES[key]);
+    if (read.kind === 'invalid') errors[key] = read.message;
+    return read.kind === 'value' ? read.value : undefined;
+  };
+  const age = number('age');
+  const weight = number('weight');
+  const height = number('height');
+  if (Object.keys(errors).length > 0) return { errors };
   const notes = values.notes.trim();
-  return jsonObject({
-    name: values.name.trim(),
-    role: values.role,
-    gender: chosen(values.gender),
-    ageYears: age === undefined ? undefined : (readTypedInteger(age) ?? null),
-    weightKg: weight === undefined ? undefined : jsonReal(decimal(weight, 'Waga')),
-    heightCm: height === undefined ? undefined : jsonReal(decimal(height, 'Wzrost')),
-    activityLevel: chosen(values.activityLevel),
-    fitnessGoal: chosen(values.fitnessGoal),
-    notes: notes === '' ? undefined : notes,
-    lunchboxEnabled: values.lunchboxEnabled,
-  });
+  return {
+    body: jsonObject({
+      name: values.name.trim(),
+      role: values.role,
+      gender: chosen(values.gender),
+      ageYears: age,
+      weightKg: weight === undefined ? undefined : jsonReal(weight),
+      heightCm: height === undefined ? undefined : jsonReal(height),
+      activityLevel: chosen(values.activityLevel),
+      fitnessGoal: chosen(values.fitnessGoal),
+      notes: notes === '' ? undefined : notes,
+      lunchboxEnabled: values.lunchboxEnabled,
+    }),
+  };
 }

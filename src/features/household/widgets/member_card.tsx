@@ -1,10 +1,10 @@
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import LunchDiningOutlinedIcon from '@mui/icons-material/LunchDiningOutlined';
 import { Avatar, Box, IconButton, Switch, Tooltip, Typography } from '@mui/material';
 import { HouseholdMember } from '../../../core/models/household';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { AppColors } from '../../../shared/theme/app_colors';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 
 /** The name's first character (a whole code point) in capitals; "?" for an empty name. */
 export function avatarLetter(name: string): string {
@@ -23,13 +23,16 @@ export function memberSubtitle(member: HouseholdMember): string {
 
 export interface MemberCardProps {
   readonly member: HouseholdMember;
+  /** Its deletion runs: the delete button is disabled. */
+  readonly deleting?: boolean;
   readonly onEdit: () => void;
   readonly onDelete: () => void;
   /** Gets the switch's new position; the card shows it once the list has been fetched again. */
   readonly onLunchbox: (enabled: boolean) => void;
 }
 
-export function MemberCard({ member, onEdit, onDelete, onLunchbox }: MemberCardProps) {
+export function MemberCard(props: MemberCardProps) {
+  const { member, deleting = false, onEdit, onDelete, onLunchbox } = props;
   return (
     <Box
       component="article"
@@ -58,11 +61,12 @@ export function MemberCard({ member, onEdit, onDelete, onLunchbox }: MemberCardP
             <EditOutlinedIcon />
           </IconButton>
         </Tooltip>
-        <Tooltip title="Usuń profil">
-          <IconButton aria-label="Usuń profil" onClick={onDelete} sx={{ color: AppColors.danger }}>
-            <DeleteOutlinedIcon />
-          </IconButton>
-        </Tooltip>
+        <DeleteIconButton
+          label="Usuń profil"
+          onClick={onDelete}
+          disabled={deleting}
+          color={AppColors.danger}
+        />
       </Box>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5, mt: 1 }}>
         <LunchDiningOutlinedIcon sx={{ color: AppColors.textMuted }} />

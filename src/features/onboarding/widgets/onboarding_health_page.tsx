@@ -3,7 +3,7 @@ import {
   HEALTH_CONDITION_DOMAIN,
 } from '../../../core/models/health_condition';
 import { authProvider } from '../../../core/auth/auth_state';
-import { useAppStore, useNotifier, useWatch } from '../../../core/providers';
+import { useAppStore, useWatch } from '../../../core/providers';
 import { userOf } from '../../../shared/storage/session_user';
 import { userHealthConditionsProvider } from '../../../shared/storage/health_conditions_store';
 import { EditProfileSectionHeader, InfoNote } from '../../../shared/widgets/edit_profile_widgets';
@@ -11,6 +11,7 @@ import {
   AddChipButton,
   ConditionChips,
   pickConditions,
+  removeCondition,
 } from '../../../shared/widgets/condition_chips';
 import { PageShell } from './onboarding_blocks';
 
@@ -40,14 +41,13 @@ export function HealthPage() {
 
 function SignedInHealthPage() {
   const store = useAppStore();
-  const notifier = useNotifier(userHealthConditionsProvider);
   // The latest list, also while it reloads; none before the first one.
   const all = useWatch(userHealthConditionsProvider).valueOrUndefined ?? [];
   const health = all.filter((c) => c.domain === HEALTH_CONDITION_DOMAIN);
   const diets = all.filter((c) => c.domain === DIETARY_PREFERENCE_DOMAIN);
   const selectedCodes = all.map((c) => c.conditionCode);
   // A failed removal from a chip is not reported: the chips keep the last loaded list.
-  const remove = (code: string) => void notifier.remove(code).catch(() => undefined);
+  const remove = (code: string) => removeCondition(store, code).catch(() => undefined);
   const pick = (domain: string, title: string, searchHint: string) =>
     void pickConditions(store, { domain, title, searchHint, selectedCodes });
   return (

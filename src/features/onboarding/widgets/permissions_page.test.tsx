@@ -78,6 +78,32 @@ describe('PermissionsPage', () => {
     expect(within(row('Powiadomienia')).getByRole('button', { name: 'Zezwól' })).toBeVisible();
   });
 
+  it.each([
+    ['reading it', 'status:location', false, [], 'denied'],
+    [
+      'asking for it',
+      'request:location',
+      true,
+      ['request:location', 'request:notifications'],
+      'granted',
+    ],
+  ])(
+    'a location that fails when %s counts as denied; the others still run',
+    async (_name, failing, askAll, asked, notifications) => {
+      vi.useFakeTimers();
+      const fake = use(new FakePermissions({ camera: 'granted' }, { notifications: 'granted' }));
+      fake.failing.add(failing);
+      render(<PermissionsPage />);
+      await settle();
+      if (askAll) fireEvent.click(screen.getByRole('button', { name: 'Zezwól na wszystkie' }));
+      await act(() => vi.advanceTimersByTimeAsync(3 * REQUEST_GAP_MS));
+      expect(requests(fake)).toEqual(asked);
+      expect(within(row('Lokalizacja')).getByRole('button', { name: 'Zezwól' })).toBeVisible();
+      expect(row('Aparat')).toHaveAttribute('data-status', 'granted');
+      expect(row('Powiadomienia')).toHaveAttribute('data-status', notifications);
+    },
+  );
+
   it('a permanently denied camera links to the system settings and changes nothing', async () => {
     const fake = use(new FakePermissions({ camera: 'permanentlyDenied' }));
     render(<PermissionsPage />);

@@ -15,6 +15,7 @@ import {
   type AppPermission,
   type PermissionStatus,
 } from '../../../platform/permissions';
+import { errorText } from '../../../core/utils/error_text';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { PageShell } from './onboarding_blocks';
 
@@ -54,6 +55,22 @@ const ORDER = ROWS.map((r) => r.permission);
 const ALL_DENIED: Statuses = { location: 'denied', camera: 'denied', notifications: 'denied' };
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * A platform call's status; a call that fails (Android's location check while location is
+ * switched off) counts as denied, like one that gives no answer.
+ */
+async function statusOrDenied(
+  what: string,
+  call: () => Promise<PermissionStatus | null>,
+): Promise<PermissionStatus> {
+  try {
+    return (await call()) ?? 'denied';
+  } catch (e) {
+    console.debug(`[Permissions] ${what} failed: ${errorText(e)}`);
+    return 'denied';
+  }
+}
 
 function PermissionItem(props: {
   icon: ReactNode;
@@ -171,12 +188,14 @@ export class PermissionsPageState {
   async _checkExisting(): Promise<void> {
     const platform = permissionsPlatform();
     const read: Record<PagePermission, PermissionStatus> = { ...ALL_DENIED };
-    for (const p of ORDER) read[p] = await platform.status(p);
+    for (const p of ORDER) read[p] = await statusOrDenied(`status ${p}`, () => platform.status(p));
     if (this.shown) this.store(read);
   }
 
   async _requestSingle(permission: PagePermission): Promise<void> {
-    const answer = (await permissionsPlatform().request(permission)) ?? 'denied';
+    const answer = await statusOrDenied(`request ${permission}`, () =>
+      permissionsPlatform().request(permission),
+    );
     if (this.shown) this.store({ [permission]: answer });
   }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import type { TdeeResult } from '../../../core/models/tdee_result';
 import { UserProfile } from '../../../core/models/user_profile';
-import { mealTargetKcal, resolveDailyKcal } from './daily_kcal';
+import { AsyncValue } from '../../../core/providers';
+import { mealTargetKcal, openingDailyKcal, resolveDailyKcal } from './daily_kcal';
 
 const profile = (dailyCaloricTarget: number) => UserProfile.create({ dailyCaloricTarget });
 const tdee = (tdeeKcal: number): TdeeResult => ({
@@ -24,5 +25,19 @@ describe('resolveDailyKcal', () => {
   ])('%s', (_name, p, t, daily, perMeal) => {
     expect(resolveDailyKcal(p, t)).toBe(daily);
     expect(mealTargetKcal(resolveDailyKcal(p, t))).toBe(perMeal);
+  });
+});
+
+describe('openingDailyKcal', () => {
+  const known = AsyncValue.data<TdeeResult | null>(tdee(2345.5));
+  it.each<[string, UserProfile | null, AsyncValue<TdeeResult | null>, number | null]>([
+    ['a settled expenditure', null, known, 2346],
+    ['the profile target over it', profile(1850), known, 1850],
+    ['a reload, also over an earlier answer', null, AsyncValue.loading(known), null],
+    ['an error, also after an earlier answer', null, AsyncValue.error(new Error('x'), known), null],
+    ['no result from the backend', profile(0), AsyncValue.data(null), null],
+    ['a result below 1', null, AsyncValue.data<TdeeResult | null>(tdee(0.4)), null],
+  ])('%s', (_name, p, t, daily) => {
+    expect(openingDailyKcal(p, t)).toBe(daily);
   });
 });

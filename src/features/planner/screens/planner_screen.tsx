@@ -83,7 +83,7 @@ export function PlannerScreen() {
 
   return (
     <Box data-testid="planner_screen">
-      <TobrinAppBar title="📅 Planer tygodniowy" actions={actions} />
+      <TobrinAppBar title="📅 Planer tygodniowy" actions={actions} compact />
       <Box sx={{ px: 1.5, pt: 1.5 }}>
         {filled ? (
           <Typography sx={{ fontSize: 12, color: AppColors.textMuted, mb: 1.5 }}>

@@ -12,6 +12,7 @@ import type { UserTag } from '../../../core/models/user_tag';
 import { readNotifier, refresh, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { ParentPage } from '../../../shared/utils/navigation_result';
 import { EmptyState } from '../../../shared/widgets/empty_state';
 import { PlainAppBar } from '../../../shared/widgets/plain_app_bar';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
@@ -94,5 +95,10 @@ function TagList() {
 export function TagsScreen() {
   const { state } = useLocation();
   const tag = taggedRecipesTagOf(state);
-  return tag ? <TaggedRecipesScreen tag={tag} /> : <TagList />;
+  if (!tag) return <TagList />;
+  return (
+    <ParentPage path="/tags">
+      <TaggedRecipesScreen tag={tag} />
+    </ParentPage>
+  );
 }

@@ -4,7 +4,7 @@
  * of the list by category.
  */
 import { TbRecipeIngredient } from '../../../core/models/recipe_ingredient';
-import { formatFixed } from '../../../core/utils/rounding';
+import { formatGrams, formatPortions } from '../../../shared/utils/quantity_text';
 
 /** Portions never go below this on the slider. */
 export const MIN_PORTIONS = 0.5;
@@ -13,16 +13,7 @@ const NON_SCALABLE_CAP = 1.5;
 /** A quantity is rewritten only when it changes by at least this many grams. */
 const MIN_CHANGE_G = 0.5;
 
-/** Portions as the page writes them: "2" when whole (float noise of slider steps included), "1.5". */
-export function _formatPortions(portions: number): string {
-  const whole = Math.round(portions);
-  return Math.abs(portions - whole) < 1e-9 ? String(whole) : formatFixed(portions, 1);
-}
-
-/** "1.20 kg" from 1000 g up, else "250 g". */
-export function _formatGrams(grams: number): string {
-  return grams >= 1000 ? `${formatFixed(grams / 1000, 2)} kg` : `${formatFixed(grams, 0)} g`;
-}
+export { formatPortions as _formatPortions, formatGrams as _formatGrams };
 
 export interface SliderRange {
   readonly min: number;
@@ -72,10 +63,10 @@ export function _ingredientText(ingredient: TbRecipeIngredient, portions: number
   const factor = ingredient.scalable || portions < NON_SCALABLE_CAP ? portions : NON_SCALABLE_CAP;
   const changed = Math.abs(grams * factor - grams) >= MIN_CHANGE_G;
   const text = changed
-    ? `${ingredient.name} ${_formatGrams(grams * factor)}`
+    ? `${ingredient.name} ${formatGrams(grams * factor)}`
     : TbRecipeIngredient.displayText(ingredient);
   const notes = [
-    ...(changed ? [`z ${_formatGrams(grams)} × ${_formatPortions(portions)} porcji`] : []),
+    ...(changed ? [`z ${formatGrams(grams)} × ${formatPortions(portions)} porcji`] : []),
     ...(ingredient.scalable ? [] : ['nie skalujemy']),
   ];
   if (notes.length === 0) return { text };

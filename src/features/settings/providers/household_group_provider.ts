@@ -9,9 +9,10 @@ import {
 import { watchSessionUser } from '../../../shared/storage/session_user';
 
 /**
- * The user's household group, or null: while signed out, when the user is in none, and when the
- * request fails (the section then offers to create or join one). Loaded again at every change of
- * the session; forgotten when no page shows it.
+ * The user's household group, or null: while signed out and when the user is in none. A failed
+ * request is an error, never "no group" (the section shows it with a retry rather than offering
+ * to create or join one). Loaded again at every change of the session; forgotten when no page
+ * shows it.
  */
 export const householdGroupProvider: NotifierProvider<
   AsyncValue<HouseholdGroup | null>,
@@ -22,11 +23,7 @@ export const householdGroupProvider: NotifierProvider<
     const session = await watchSessionUser(ref, householdGroupProvider);
     if ('newer' in session) return session.newer;
     if (session.value === null) return null;
-    try {
-      return (await ref.read(apiClientProvider).getHouseholdGroup()) ?? null;
-    } catch {
-      return null;
-    }
+    return (await ref.read(apiClientProvider).getHouseholdGroup()) ?? null;
   },
   { autoDispose: true },
 );

@@ -7,7 +7,7 @@ import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { toggledChoice } from '../../../shared/widgets/edit_profile_choices';
-import { bodyChanges, bodyTextsOf, type BodyTexts } from '../services/body_form';
+import { bodyChanges, bodyTextsOf, type BodyTexts, type FieldErrors } from '../services/body_form';
 import { EditProfilePage } from '../widgets/edit_profile_page';
 import {
   ActivityLevelChoices,
@@ -57,18 +57,29 @@ export function EditProfileBodyScreen() {
   const [activityLevel, setActivityLevel] = useState(initial.activityLevel);
   const [fitnessGoal, setFitnessGoal] = useState(initial.fitnessGoal);
   const [texts, setTexts] = useState<BodyTexts>(() => bodyTextsOf(initial));
+  const [errors, setErrors] = useState<FieldErrors<keyof BodyTexts>>({});
   const tdee = useWatch(tdeeProvider);
   const { busy, save } = useProfileSectionSave('body');
-  const edit = (key: keyof BodyTexts) => (text: string) => setTexts((t) => ({ ...t, [key]: text }));
+  const edit = (key: keyof BodyTexts) => (text: string) => {
+    setTexts((t) => ({ ...t, [key]: text }));
+    setErrors((e) => ({ ...e, [key]: undefined }));
+  };
+
+  // A field that cannot be taken keeps its text and says why under it; nothing is saved.
+  const onSave = () => {
+    const read = bodyChanges(texts, { gender, activityLevel, fitnessGoal }, initial);
+    if ('errors' in read) setErrors(read.errors);
+    else void save(read.changes);
+  };
 
   return (
-    <EditProfilePage
-      title="Ciało i cele"
-      busy={busy}
-      onSave={() => void save(bodyChanges(texts, { gender, activityLevel, fitnessGoal }))}
-    >
+    <EditProfilePage title="Ciało i cele" busy={busy} onSave={onSave}>
       <GenderChoices current={gender} onSelect={(v) => setGender(toggledChoice(gender, v))} />
-      <BodyMeasureFields texts={texts} onChange={(field, text) => edit(field)(text)} />
+      <BodyMeasureFields
+        texts={texts}
+        errors={errors}
+        onChange={(field, text) => edit(field)(text)}
+      />
       <InfoNote>Te dane służą do TDEE i sugestii AI.</InfoNote>
       <ActivityLevelChoices
         current={activityLevel}
@@ -85,6 +96,8 @@ export function EditProfileBodyScreen() {
         onChange={(e) => edit('calories')(e.target.value)}
         placeholder="np. 2000"
         fullWidth
+        error={errors.calories !== undefined}
+        helperText={errors.calories}
         slotProps={{
           htmlInput: { inputMode: 'numeric', 'aria-label': 'Dzienny cel kaloryczny' },
           input: { endAdornment: <InputAdornment position="end">kcal/dzień</InputAdornment> },

@@ -54,7 +54,7 @@ export function EditProfileDietScreen() {
       onSave={() => void save({ preferredCuisines: cuisines, maxCookTimeMinutes: maxCookTime })}
     >
       <EditProfileSectionHeader title="Diety" />
-      <ConditionChips label="Diety" conditions={diets} onRemove={(code) => void remove(code)} />
+      <ConditionChips label="Diety" conditions={diets} onRemove={remove} />
       <AddChipButton
         label="Dodaj dietę"
         onClick={() =>

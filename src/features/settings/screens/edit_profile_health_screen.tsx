@@ -62,11 +62,7 @@ export function EditProfileHealthScreen() {
           <Typography sx={{ fontSize: 14, color: AppColors.textMuted }}>Ładowanie…</Typography>
         </Box>
       ) : (
-        <ConditionChips
-          label="Schorzenia"
-          conditions={health}
-          onRemove={(code) => void remove(code)}
-        />
+        <ConditionChips label="Schorzenia" conditions={health} onRemove={remove} />
       )}
       <AddChipButton
         label="Dodaj schorzenie"

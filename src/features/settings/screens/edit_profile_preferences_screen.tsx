@@ -80,23 +80,22 @@ export function EditProfilePreferencesScreen() {
   const [budget, setBudget] = useState(initial.budget);
   const [budgetPeriod, setBudgetPeriod] = useState(initial.budgetPeriod);
   const [limitText, setLimitText] = useState(() => budgetLimitText(initial));
+  const [limitError, setLimitError] = useState<string | undefined>(undefined);
   const [batchPrepDay, setBatchPrepDay] = useState(initial.batchPrepDay);
   const [batchPrepAuto, setBatchPrepAuto] = useState(initial.batchPrepAuto);
   const [batchPrepNotify, setBatchPrepNotify] = useState(initial.batchPrepNotify);
   const { busy, save } = useProfileSectionSave('preferences');
   const enabled = batchPrepSwitchesEnabled(batchPrepDay, batchPrepAuto);
 
-  const onSave = () =>
-    void save(
-      preferencesChanges({
-        budget,
-        budgetPeriod,
-        limitText,
-        batchPrepDay,
-        batchPrepAuto,
-        batchPrepNotify,
-      }),
+  // A limit that cannot be taken keeps its text and says why under it; nothing is saved.
+  const onSave = () => {
+    const read = preferencesChanges(
+      { budget, budgetPeriod, limitText, batchPrepDay, batchPrepAuto, batchPrepNotify },
+      initial,
     );
+    if ('errors' in read) setLimitError(read.errors.limit);
+    else void save(read.changes);
+  };
 
   return (
     <EditProfilePage title="Preferencje" busy={busy} onSave={onSave}>
@@ -140,9 +139,14 @@ export function EditProfilePreferencesScreen() {
       <EditProfileSectionHeader title="Limit wydatków na zakupy (opcjonalnie)" />
       <TextField
         value={limitText}
-        onChange={(e) => setLimitText(e.target.value)}
+        onChange={(e) => {
+          setLimitText(e.target.value);
+          setLimitError(undefined);
+        }}
         placeholder="np. 700"
         fullWidth
+        error={limitError !== undefined}
+        helperText={limitError}
         slotProps={{
           htmlInput: { inputMode: 'decimal', 'aria-label': 'Limit wydatków na zakupy' },
           input: {

@@ -2,23 +2,15 @@
  * The side dishes the backend has learned the user prefers with a main dish. Nothing is kept
  * here: the screen shows the latest answer and asks again after every change or pull.
  */
-import DeleteOutlinedIcon from '@mui/icons-material/DeleteOutlined';
 import RestaurantMenuIcon from '@mui/icons-material/RestaurantMenu';
-import {
-  Box,
-  Button,
-  CircularProgress,
-  Divider,
-  IconButton,
-  Tooltip,
-  Typography,
-} from '@mui/material';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import { Fragment, useCallback, useEffect, useRef, useState } from 'react';
 import { apiClientProvider } from '../../../core/api';
 import type { UserMealPreference } from '../../../core/models/meal_preference';
 import { read, useAppStore } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
-import { useBusyAction } from '../../../shared/utils/use_busy_action';
+import { useBusyKeys } from '../../../shared/utils/use_busy_action';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 import { PullToRefresh } from '../../../shared/widgets/pull_to_refresh';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
@@ -66,9 +58,11 @@ function SmallImage({ url }: { url: string | undefined }) {
 
 function PreferenceTile({
   preference,
+  dismissing,
   onDismiss,
 }: {
   preference: UserMealPreference;
+  dismissing: boolean;
   onDismiss: () => void;
 }) {
   const { id } = preference;
@@ -86,15 +80,12 @@ function PreferenceTile({
           → {preference.preferredSideTitle ?? '(usunięty dodatek)'}
         </Typography>
       </Box>
-      <Tooltip title="Usuń preferencję">
-        <IconButton
-          data-testid={`pref_dismiss_${id}`}
-          aria-label="Usuń preferencję"
-          onClick={onDismiss}
-        >
-          <DeleteOutlinedIcon />
-        </IconButton>
-      </Tooltip>
+      <DeleteIconButton
+        testId={`pref_dismiss_${id}`}
+        label="Usuń preferencję"
+        disabled={dismissing}
+        onClick={onDismiss}
+      />
     </Box>
   );
 }
@@ -105,7 +96,8 @@ export function MealPreferencesScreen() {
   const store = useAppStore();
   const [state, setState] = useState<ListState>({ status: 'loading' });
   const generation = useRef(0);
-  const { isShown } = useBusyAction();
+  const dismissals = useBusyKeys<number>();
+  const { isShown } = dismissals;
 
   /** Asks for the list; only the newest request decides what shows. Settles with it. */
   const request = useCallback(
@@ -132,18 +124,21 @@ export function MealPreferencesScreen() {
     request(++generation.current).catch(() => undefined);
   }, [request]);
 
+  // Once per preference: its button stays disabled until the reloaded list has replaced it.
   const dismiss = (preference: UserMealPreference) =>
-    void dismissPreference(preference, {
-      dismiss: (id) => read(store, apiClientProvider).dismissPreference(id),
-      refresh: () => (isShown() ? refresh() : Promise.resolve()),
-      notify: (message, kind) =>
-        showSnackBar(
-          message,
-          kind === 'success'
-            ? { background: AppColors.primary, durationMs: 2000 }
-            : { background: AppColors.danger, durationMs: 4000 },
-        ),
-    });
+    void dismissals.run(preference.id, () =>
+      dismissPreference(preference, {
+        dismiss: (id) => read(store, apiClientProvider).dismissPreference(id),
+        refresh: () => (isShown() ? refresh() : Promise.resolve()),
+        notify: (message, kind) =>
+          showSnackBar(
+            message,
+            kind === 'success'
+              ? { background: AppColors.primary, durationMs: 2000 }
+              : { background: AppColors.danger, durationMs: 4000 },
+          ),
+      }),
+    );
 
   let body;
   if (state.status === 'loading') {
@@ -176,7 +171,11 @@ export function MealPreferencesScreen() {
     body = state.list.map((p, i) => (
       <Fragment key={p.id}>
         {i > 0 && <Divider />}
-        <PreferenceTile preference={p} onDismiss={() => dismiss(p)} />
+        <PreferenceTile
+          preference={p}
+          dismissing={dismissals.isBusy(p.id)}
+          onDismiss={() => dismiss(p)}
+        />
       </Fragment>
     ));
   }

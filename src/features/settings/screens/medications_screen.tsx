@@ -3,16 +3,17 @@
  * the backend's; adding goes through the catalogue picker, removing asks first.
  */
 import AddIcon from '@mui/icons-material/Add';
-import DeleteOutlineIcon from '@mui/icons-material/DeleteOutlined';
 import HealthAndSafetyOutlinedIcon from '@mui/icons-material/HealthAndSafetyOutlined';
 import MedicationOutlinedIcon from '@mui/icons-material/MedicationOutlined';
-import { Box, Button, CircularProgress, IconButton, Tooltip, Typography } from '@mui/material';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { UserMedication } from '../../../core/models/medication';
 import { readNotifier, useAppStore, useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { errorMessage } from '../../../shared/utils/error_message';
+import { useBusyKeys } from '../../../shared/utils/use_busy_action';
 import { ConfirmDialog } from '../../../shared/widgets/confirm_dialog';
+import { DeleteIconButton } from '../../../shared/widgets/delete_icon_button';
 import { TobrinAppBar } from '../../../shared/widgets/tobrin_app_bar';
 import { userMedicationsProvider } from '../providers/medication_providers';
 import { MedicationPickerSheet } from '../widgets/medication_picker_sheet';
@@ -41,9 +42,11 @@ function Disclaimer() {
 
 function MedicationTile({
   medication,
+  removing,
   onRemove,
 }: {
   medication: UserMedication;
+  removing: boolean;
   onRemove: () => void;
 }) {
   return (
@@ -62,11 +65,12 @@ function MedicationTile({
     >
       <MedicationOutlinedIcon sx={{ color: AppColors.primary }} />
       <Typography sx={{ flex: 1, color: AppColors.ink }}>{medication.displayPl}</Typography>
-      <Tooltip title="Usuń lek">
-        <IconButton aria-label="Usuń lek" onClick={onRemove} sx={{ color: AppColors.danger }}>
-          <DeleteOutlineIcon />
-        </IconButton>
-      </Tooltip>
+      <DeleteIconButton
+        label="Usuń lek"
+        onClick={onRemove}
+        disabled={removing}
+        color={AppColors.danger}
+      />
     </Box>
   );
 }
@@ -89,15 +93,23 @@ export function MedicationsScreen() {
   const store = useAppStore();
   const medications = useWatch(userMedicationsProvider);
   const [confirming, setConfirming] = useState<UserMedication | null>(null);
+  const removals = useBusyKeys<string>();
 
   const answer = (yes: boolean) => {
     const medication = confirming;
     setConfirming(null);
     if (!yes || !medication) return;
-    // No message either way: the reloaded list shows the outcome.
-    readNotifier(store, userMedicationsProvider)
-      .remove(medication.code)
-      .catch(() => undefined);
+    // Once per medication, its button disabled until the list without it has arrived. No message
+    // either way: the reloaded list shows the outcome.
+    void removals.run(medication.code, async () => {
+      const notifier = readNotifier(store, userMedicationsProvider);
+      try {
+        await notifier.remove(medication.code);
+      } catch {
+        return;
+      }
+      await notifier.future.catch(() => undefined);
+    });
   };
 
   const openPicker = () => {
@@ -120,7 +132,12 @@ export function MedicationsScreen() {
       ) : (
         <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
           {list.map((m) => (
-            <MedicationTile key={m.code} medication={m} onRemove={() => setConfirming(m)} />
+            <MedicationTile
+              key={m.code}
+              medication={m}
+              removing={removals.isBusy(m.code)}
+              onRemove={() => setConfirming(m)}
+            />
           ))}
         </Box>
       ),

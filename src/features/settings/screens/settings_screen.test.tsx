@@ -73,6 +73,29 @@ describe('the profile block', () => {
     expect(backend.sent.some((r) => r.path === '/profile/tdee')).toBe(false);
   });
 
+  const condition = (conditionCode: string, conditionName: string, domain: string) => ({
+    conditionCode,
+    conditionName,
+    category: 'x',
+    domain,
+  });
+  it.each([
+    ['no diet', [condition('hypertension', 'Nadciśnienie', 'health_condition')], 'Wszystkożerny'],
+    [
+      "the user's diets",
+      [
+        condition('vegan', 'Dieta wegańska', 'dietary_preference'),
+        condition('hypertension', 'Nadciśnienie', 'health_condition'),
+        condition('gluten_free', 'Bez glutenu', 'dietary_preference'),
+      ],
+      'Dieta wegańska, Bez glutenu',
+    ],
+  ])('the diet row names %s', async (_name, conditions, text) => {
+    backend.on('GET /profile/health-conditions', { json: conditions });
+    await showSettings({ session: USER, profile: UserProfile.defaults });
+    await expectRow('Dieta', text);
+  });
+
   it('a profile row opens its editor', async () => {
     const { user } = await showSettings({ session: USER, profile: UserProfile.defaults });
     await user.click(await screen.findByRole('button', { name: /Liczba osób w domu/ }));

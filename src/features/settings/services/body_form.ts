@@ -1,7 +1,7 @@
 /** The body editor's texts: how the profile is shown in the fields and how they are read back. */
 import type { UserProfile, UserProfileChanges } from '../../../core/models/user_profile';
 import { formatFixed } from '../../../core/utils/rounding';
-import { readTypedDecimal, readTypedInteger } from '../../../shared/utils/number_reader';
+import { readTypedAmount, type AmountRule } from '../../../shared/utils/number_reader';
 
 export interface BodyTexts {
   readonly age: string;
@@ -16,6 +16,9 @@ export interface BodyChoices {
   readonly fitnessGoal: string | undefined;
 }
 
+/** A message per field whose text the save cannot take. */
+export type FieldErrors<K extends string> = Partial<Record<K, string>>;
+
 /** Weight always with one decimal (80 → "80.0"), height whole, an unset target empty. */
 export function bodyTextsOf(p: UserProfile): BodyTexts {
   return {
@@ -26,28 +29,56 @@ export function bodyTextsOf(p: UserProfile): BodyTexts {
   };
 }
 
+const RULES: Readonly<Record<keyof BodyTexts, AmountRule>> = {
+  age: { integer: true, max: 120 },
+  weight: { max: 500 },
+  height: { max: 300 },
+  // 0 is "no target".
+  calories: { integer: true, zeroAllowed: true, max: 10_000 },
+};
+
 /**
- * The section's fields as typed and chosen; an empty or unreadable value clears the stored one,
- * an empty or unreadable target is 0 (no target). No range checks.
+ * The section's fields as typed and chosen, onto the profile the page opened with (`initial`).
+ * A field whose text is as it was shown is not written, so that a stored 168.4 cm, shown as 168,
+ * stays 168.4. An emptied field clears the stored value (an empty target is 0, no target). A text
+ * that does not read, or a number out of the field's range, refuses the save: the errors name
+ * the fields.
  */
-export function bodyChanges(texts: BodyTexts, choices: BodyChoices): UserProfileChanges {
-  const ageYears = readTypedInteger(texts.age);
-  const weightKg = readTypedDecimal(texts.weight);
-  const heightCm = readTypedDecimal(texts.height);
+export function bodyChanges(
+  texts: BodyTexts,
+  choices: BodyChoices,
+  initial: UserProfile,
+): { readonly changes: UserProfileChanges } | { readonly errors: FieldErrors<keyof BodyTexts> } {
+  const shown = bodyTextsOf(initial);
+  const errors: FieldErrors<keyof BodyTexts> = {};
+  /** undefined: not written; null: cleared; else the new value. */
+  const field = (key: keyof BodyTexts): number | null | undefined => {
+    if (texts[key] === shown[key]) return undefined;
+    const read = readTypedAmount(texts[key], RULES[key]);
+    if (read.kind === 'invalid') errors[key] = read.message;
+    return read.kind === 'value' ? read.value : null;
+  };
+  const ageYears = field('age');
+  const weightKg = field('weight');
+  const heightCm = field('height');
+  const calories = field('calories');
+  if (Object.keys(errors).length > 0) return { errors };
   const { gender, activityLevel, fitnessGoal } = choices;
   return {
-    gender,
-    ageYears,
-    weightKg,
-    heightCm,
-    activityLevel,
-    fitnessGoal,
-    dailyCaloricTarget: readTypedInteger(texts.calories) ?? 0,
-    clearGender: gender === undefined,
-    clearAgeYears: ageYears === undefined,
-    clearWeightKg: weightKg === undefined,
-    clearHeightCm: heightCm === undefined,
-    clearActivityLevel: activityLevel === undefined,
-    clearFitnessGoal: fitnessGoal === undefined,
+    changes: {
+      gender,
+      ageYears: ageYears ?? undefined,
+      weightKg: weightKg ?? undefined,
+      heightCm: heightCm ?? undefined,
+      activityLevel,
+      fitnessGoal,
+      dailyCaloricTarget: calories === undefined ? undefined : (calories ?? 0),
+      clearGender: gender === undefined,
+      clearAgeYears: ageYears === null,
+      clearWeightKg: weightKg === null,
+      clearHeightCm: heightCm === null,
+      clearActivityLevel: activityLevel === undefined,
+      clearFitnessGoal: fitnessGoal === undefined,
+    },
   };
 }

@@ -29,6 +29,20 @@ export function _bodySummary(p: UserProfile): string {
 const ofDomain = (conditions: readonly UserHealthCondition[], domain: string) =>
   conditions.filter((c) => c.domain === domain);
 
+/**
+ * The diet as the settings page names it: the user's diets (conditions, in the list's order)
+ * joined with ", ", the profile's own diet only while the user has none. Undefined while the
+ * conditions are not known yet.
+ */
+export function dietRowText(
+  p: UserProfile,
+  conditions: readonly UserHealthCondition[] | undefined,
+): string | undefined {
+  if (conditions === undefined) return undefined;
+  const diets = ofDomain(conditions, DIETARY_PREFERENCE_DOMAIN);
+  return diets.length === 0 ? p.diet.label : diets.map((d) => d.conditionName).join(', ');
+}
+
 export function _dietSummary(p: UserProfile, conditions: readonly UserHealthCondition[]): string {
   const parts: string[] = [];
   const diets = ofDomain(conditions, DIETARY_PREFERENCE_DOMAIN);

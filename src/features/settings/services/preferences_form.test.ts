@@ -16,9 +16,14 @@ const values: PreferencesValues = {
   batchPrepAuto: true,
   batchPrepNotify: true,
 };
-const base = UserProfile.create({ budgetAmountPln: 500, batchPrepDay: 6 });
-const saved = (v: Partial<PreferencesValues>) =>
-  UserProfile.copyWith(base, preferencesChanges({ ...values, ...v }));
+const base = UserProfile.create({ budgetAmountPln: 500.125, batchPrepDay: 6 });
+const read = (v: Partial<PreferencesValues>) =>
+  preferencesChanges({ ...values, limitText: budgetLimitText(base), ...v }, base);
+const saved = (v: Partial<PreferencesValues>) => {
+  const result = read(v);
+  if (!('changes' in result)) throw new Error(JSON.stringify(result.errors));
+  return UserProfile.copyWith(base, result.changes);
+};
 
 describe('preferences editor', () => {
   it.each([
@@ -34,13 +39,21 @@ describe('preferences editor', () => {
     ['650,5', 650.5],
     [' 700 ', 700],
     ['12.50', 12.5],
-    ['0', undefined],
-    ['-5', undefined],
-    ['abc', undefined],
     ['', undefined],
-    ['1e3', undefined],
+    // As shown ("500.13"): the stored amount stays.
+    ['500.13', 500.125],
   ])('a limit typed as "%s" is stored as %s', (limitText, expected) => {
     expect(saved({ limitText }).budgetAmountPln).toBe(expected);
+  });
+
+  it.each([
+    ['0', 'Wpisz liczbę większą od zera'],
+    ['-5', 'Wpisz liczbę większą od zera'],
+    ['abc', 'Wpisz liczbę'],
+    ['1e3', 'Wpisz liczbę'],
+    ['-1e3abc', 'Wpisz liczbę'],
+  ])('a limit typed as "%s" refuses the save: %s', (limitText, message) => {
+    expect(read({ limitText })).toEqual({ errors: { limit: message } });
   });
 
   it('switching the day off clears it and keeps both flags as shown', () => {

@@ -1,7 +1,8 @@
 /** The preferences editor's texts and the fields its save writes. */
 import type { UserProfile, UserProfileChanges } from '../../../core/models/user_profile';
 import type { BudgetLevel, BudgetPeriod } from '../../../core/models/user_profile_enums';
-import { readTypedDecimal } from '../../../shared/utils/number_reader';
+import { readTypedAmount } from '../../../shared/utils/number_reader';
+import type { FieldErrors } from './body_form';
 import { decimalsWhenFractional } from './edit_profile_summaries';
 
 /** The drop-down's choices: "Wyłączone" (no day) then Monday 1 to Sunday 7. */
@@ -21,12 +22,6 @@ export function budgetLimitText(p: UserProfile): string {
   return p.budgetAmountPln === undefined ? '' : decimalsWhenFractional(p.budgetAmountPln, 2);
 }
 
-/** The typed limit ("650,5" → 650.5); empty, unreadable, 0 or negative gives none. */
-export function readBudgetLimit(text: string): number | undefined {
-  const amount = readTypedDecimal(text);
-  return amount !== undefined && amount > 0 ? amount : undefined;
-}
-
 export interface PreferencesValues {
   readonly budget: BudgetLevel;
   readonly budgetPeriod: BudgetPeriod;
@@ -36,18 +31,30 @@ export interface PreferencesValues {
   readonly batchPrepNotify: boolean;
 }
 
-/** Both flags are written as shown, also while the day is off and their switches are disabled. */
-export function preferencesChanges(v: PreferencesValues): UserProfileChanges {
-  const budgetAmountPln = readBudgetLimit(v.limitText);
+/**
+ * The section as set, onto the profile the page opened with (`initial`). The limit: left as shown,
+ * the stored amount stays; emptied, it is cleared; else an amount above 0 ("650,5" is 650.5), or
+ * the save is refused with the field's message. Both flags are written as shown, also while the
+ * day is off and their switches are disabled.
+ */
+export function preferencesChanges(
+  v: PreferencesValues,
+  initial: UserProfile,
+): { readonly changes: UserProfileChanges } | { readonly errors: FieldErrors<'limit'> } {
+  const untouched = v.limitText === budgetLimitText(initial);
+  const limit = untouched ? undefined : readTypedAmount(v.limitText);
+  if (limit?.kind === 'invalid') return { errors: { limit: limit.message } };
   return {
-    budget: v.budget,
-    budgetPeriod: v.budgetPeriod,
-    budgetAmountPln,
-    clearBudgetAmountPln: budgetAmountPln === undefined,
-    batchPrepDay: v.batchPrepDay,
-    clearBatchPrepDay: v.batchPrepDay === undefined,
-    batchPrepAuto: v.batchPrepAuto,
-    batchPrepNotify: v.batchPrepNotify,
+    changes: {
+      budget: v.budget,
+      budgetPeriod: v.budgetPeriod,
+      budgetAmountPln: limit?.kind === 'value' ? limit.value : undefined,
+      clearBudgetAmountPln: limit?.kind === 'empty',
+      batchPrepDay: v.batchPrepDay,
+      clearBatchPrepDay: v.batchPrepDay === undefined,
+      batchPrepAuto: v.batchPrepAuto,
+      batchPrepNotify: v.batchPrepNotify,
+    },
   };
 }
 

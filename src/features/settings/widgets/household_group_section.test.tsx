@@ -34,7 +34,20 @@ beforeEach(() => {
   backend.on('GET /fridge', { json: { items: [] } });
 });
 
-const show = () => showSettings({ session: USER });
+/** The settings page, once its group section has loaded (a whole page: slow on a busy machine). */
+async function show() {
+  const page = await showSettings({ session: USER });
+  await waitFor(
+    () =>
+      expect(
+        screen.queryByTestId('household_group_card') ??
+          screen.queryByTestId('household_group_error') ??
+          screen.queryByText('Brak — utwórz lub dołącz'),
+      ).not.toBeNull(),
+    { timeout: 5000 },
+  );
+  return page;
+}
 const posts = (path: string) =>
   backend.sent.filter((r) => r.method === 'POST' && r.path === path).map((r) => r.body);
 
@@ -58,7 +71,7 @@ async function answerDialog(
   await dialogsClosed();
 }
 
-describe('the household group section', () => {
+describe('the household group section', { timeout: 15_000 }, () => {
   it('shows the group: the owners by the exact role, a member with no name as "Użytkownik"', async () => {
     backend.on('GET /household/group', { json: GROUP });
     await show();
@@ -83,11 +96,17 @@ describe('the household group section', () => {
     expect(copyText).toHaveBeenCalledWith('482951');
   });
 
-  it('a failed group request offers create and join', async () => {
-    backend.on('GET /household/group', { status: 500, json: {} });
-    await show();
-    expect(await screen.findByText('Brak — utwórz lub dołącz')).toBeVisible();
-    expect(screen.getByRole('button', { name: /Dołącz kodem/ })).toBeVisible();
+  it('a failed group request shows the failure and a retry, never "no group"', async () => {
+    backend.on('GET /household/group', { status: 500, json: {} }, { json: GROUP });
+    const page = await show();
+    const failure = await screen.findByTestId('household_group_error');
+    expect(failure).toHaveTextContent('Nie udało się wczytać grupy');
+    expect(failure).toHaveTextContent('Błąd: Serwer zwrócił błąd (500)');
+    expect(screen.queryByText('Brak — utwórz lub dołącz')).toBeNull();
+    expect(screen.queryByRole('button', { name: /Utwórz grupę/ })).toBeNull();
+    await page.user.click(screen.getByRole('button', { name: /Spróbuj ponownie/ }));
+    expect(await screen.findByTestId('household_group_card')).toHaveTextContent('Dom Kowalskich');
+    expect(screen.queryByTestId('household_group_error')).toBeNull();
   });
 
   it('creates a group with the prefilled name behind a spinner, then shows it', async () => {

@@ -1,11 +1,13 @@
 /** The household group of the settings page: the group with its code and members, or the offer. */
 import ContentCopyIcon from '@mui/icons-material/ContentCopy';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlined';
 import GroupAddOutlinedIcon from '@mui/icons-material/GroupAddOutlined';
 import HomeOutlinedIcon from '@mui/icons-material/HomeOutlined';
 import LogoutIcon from '@mui/icons-material/Logout';
 import PeopleOutlineIcon from '@mui/icons-material/PeopleOutlined';
 import PersonOutlineIcon from '@mui/icons-material/PersonOutlined';
 import PinOutlinedIcon from '@mui/icons-material/PinOutlined';
+import RefreshIcon from '@mui/icons-material/Refresh';
 import StarIcon from '@mui/icons-material/Star';
 import { Box, ButtonBase, CircularProgress, Typography } from '@mui/material';
 import { useState } from 'react';
@@ -56,6 +58,27 @@ function MemberRow({ member }: { member: HouseholdGroupMember }) {
         </Box>
       )}
     </Box>
+  );
+}
+
+/** A failed load: what failed and why, then the retry; never the offer to create or join. */
+function LoadFailure(props: { error: unknown; onRetry: () => void }) {
+  return (
+    <>
+      <Box
+        data-testid="household_group_error"
+        sx={{ display: 'flex', gap: 2, px: 2.5, py: 1.5, bgcolor: AppColors.white }}
+      >
+        <ErrorOutlineIcon sx={{ color: AppColors.danger }} />
+        <Box>
+          <Typography>Nie udało się wczytać grupy</Typography>
+          <Typography sx={{ fontSize: 13, color: AppColors.textMuted }}>
+            Błąd: {errorMessage(props.error)}
+          </Typography>
+        </Box>
+      </Box>
+      <ActionTile icon={<RefreshIcon />} title="Spróbuj ponownie" onTap={props.onRetry} />
+    </>
   );
 }
 
@@ -183,7 +206,9 @@ export function HouseholdGroupSection() {
   }
   return group.when({
     loading: () => null,
-    error: () => null,
+    error: (e) => (
+      <LoadFailure error={e} onRetry={() => invalidate(store, householdGroupProvider)} />
+    ),
     data: (g) =>
       g === null ? (
         <>

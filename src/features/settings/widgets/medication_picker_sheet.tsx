@@ -61,7 +61,8 @@ function rowsOf(groups: readonly MedicationGroup[]): Row[] {
   ]);
 }
 
-function RowView({ row, onAdd }: { row: Row; onAdd: (code: string) => void }) {
+/** `onAdd` is left out while an add runs: the rows are disabled. */
+function RowView({ row, onAdd }: { row: Row; onAdd?: (code: string) => void }) {
   if (row.kind === 'heading') {
     return (
       <Typography
@@ -86,7 +87,8 @@ function RowView({ row, onAdd }: { row: Row; onAdd: (code: string) => void }) {
     <>
       <ListItemButton
         data-testid={`medication-${entry.code}`}
-        onClick={() => onAdd(entry.code)}
+        disabled={onAdd === undefined}
+        onClick={() => onAdd?.(entry.code)}
         sx={{ height: ROW_HEIGHT, px: 2.5 }}
       >
         <ListItemText
@@ -97,9 +99,10 @@ function RowView({ row, onAdd }: { row: Row; onAdd: (code: string) => void }) {
           <IconButton
             edge="end"
             aria-label="Dodaj lek"
+            disabled={onAdd === undefined}
             onClick={(e) => {
               e.stopPropagation();
-              onAdd(entry.code);
+              onAdd?.(entry.code);
             }}
           >
             <AddIcon sx={{ color: AppColors.primary }} />
@@ -114,7 +117,7 @@ function RowView({ row, onAdd }: { row: Row; onAdd: (code: string) => void }) {
 function VirtualRows(props: {
   rows: readonly Row[];
   scroller: HTMLElement;
-  onAdd: (code: string) => void;
+  onAdd?: (code: string) => void;
 }) {
   const { rows, scroller, onAdd } = props;
   // eslint-disable-next-line react-hooks/incompatible-library -- read in this render only
@@ -145,7 +148,7 @@ function Catalogue(props: {
   query: string;
   taken: ReadonlySet<string>;
   scroller: HTMLElement | null;
-  onAdd: (code: string) => void;
+  onAdd?: (code: string) => void;
 }) {
   const { query, taken, scroller, onAdd } = props;
   const catalog = useWatch(medicationCatalogProvider);
@@ -174,17 +177,16 @@ function PickerBody({ taken }: { taken: ReadonlySet<string> }) {
   const close = useCloseSheet();
   const [text, setText] = useState('');
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
-  const { run, isShown } = useBusyAction();
+  const { busy, run, isShown, keepBusy } = useBusyAction();
 
-  // A second tap while one add runs is ignored.
+  // One add at a time; after a successful one the rows stay disabled while the sheet closes.
   const add = (code: string) =>
     run(async () => {
-      try {
-        await readNotifier(store, userMedicationsProvider).add(code);
-        if (isShown()) close();
-      } catch {
-        // Not reported: the sheet stays open and the page's list stays as it was.
-      }
+      await readNotifier(store, userMedicationsProvider).add(code);
+      keepBusy();
+      if (isShown()) close();
+    }).catch(() => {
+      // Not reported: the sheet stays open and the page's list stays as it was.
     });
 
   return (
@@ -201,7 +203,7 @@ function PickerBody({ taken }: { taken: ReadonlySet<string> }) {
           query={text.toLowerCase()}
           taken={taken}
           scroller={scroller}
-          onAdd={(code) => void add(code)}
+          onAdd={busy ? undefined : (code) => void add(code)}
         />
       </Box>
     </>

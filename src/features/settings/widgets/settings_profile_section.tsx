@@ -26,6 +26,7 @@ import { useNavigate } from 'react-router';
 import type { TdeeResult } from '../../../core/models/tdee_result';
 import { read, readNotifier, useAppStore, useWatch, type AppStore } from '../../../core/providers';
 import { roundHalfAwayFromZero } from '../../../core/utils/rounding';
+import { userHealthConditionsProvider } from '../../../shared/storage/health_conditions_store';
 import { tdeeProvider } from '../../../shared/storage/tdee_provider';
 import {
   ProfileUnavailableError,
@@ -36,7 +37,7 @@ import { readTypedInteger } from '../../../shared/utils/number_reader';
 import { showDialog } from '../../../shared/widgets/dialogs';
 import { showSnackBar } from '../../../shared/widgets/snack_bar';
 import { PROFILE_UNAVAILABLE_MESSAGE } from './profile_section_save';
-import { budgetAmountText } from '../services/edit_profile_summaries';
+import { budgetAmountText, dietRowText } from '../services/edit_profile_summaries';
 import { _allergyLabel, _cuisineLabel } from '../services/settings_labels';
 import { ActionTile, InfoTile } from './settings_rows';
 
@@ -203,6 +204,7 @@ export function SettingsProfileSection() {
   const store = useAppStore();
   const navigate = useNavigate();
   const profile = useWatch(userProfileProvider);
+  const conditions = useWatch(userHealthConditionsProvider);
   // Without a profile there is no energy card, so nothing asks the backend for it.
   if (profile === null) {
     return <InfoTile icon={<PersonOutlineIcon />} title="Profil" value="Nie skonfigurowany" />;
@@ -214,7 +216,11 @@ export function SettingsProfileSection() {
       <InfoTile
         icon={<RestaurantMenuIcon />}
         title="Dieta"
-        value={profile.diet.label}
+        // The diets live as conditions; a failed first load falls back to the profile's own.
+        value={
+          dietRowText(profile, conditions.valueOrUndefined) ??
+          (conditions.hasError ? profile.diet.label : '…')
+        }
         onTap={open('/edit-profile/diet')}
       />
       <InfoTile
