@@ -141,7 +141,7 @@ test('steps to yesterday and back, and opens the hydration page from its strip',
   await expect(page.getByText('Kawa')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Następny dzień' })).toBeDisabled();
 
-  await page.getByTestId('hydration-strip').click();
+  await page.getByTestId('diary-screen').getByTestId('hydration-strip').click();
   await expect(page.getByRole('heading', { name: 'Nawodnienie' })).toBeVisible();
 });
 

@@ -141,7 +141,7 @@ test.describe('feedback through telemetry', () => {
     backend,
   }) => {
     const { page, model } = await signedInApp(browser, backend);
-    await page.getByRole('button', { name: 'Skanuj' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Skanuj' }).click();
     await page.getByRole('button', { name: /Skanuj paragon/ }).click();
     const card = page.getByTestId('premium-gate');
     await expect(card.getByRole('heading', { name: 'Skanowanie paragonu' })).toBeVisible();

@@ -3,9 +3,9 @@
  * through the stand-in's API; the clock is pinned, so expiry labels are known.
  */
 import type { Page } from '@playwright/test';
-import { expect, test, type Backend } from './fixtures';
+import { expect, signInNewUser, test, type Backend } from './fixtures';
 import { dragAcross } from './gestures';
-import { domNodeCount, signInWithToken, userIdOf, type SignedInUser } from './signed_in';
+import { domNodeCount, userIdOf, type SignedInUser } from './signed_in';
 
 /** The local calendar date `days` after `from` ("2026-03-07"), counted in calendar days. */
 function dateText(from: Date, days: number): string {
@@ -42,7 +42,10 @@ async function stock(api: Api, name: string, expiry?: string): Promise<number> {
   return item.id;
 }
 
-/** Signs a new user in at a pinned clock (now, to the minute), seeds the fridge, opens "Zapasy". */
+/**
+ * Seeds a new user's fridge, then signs the user in at a pinned clock (now, to the minute) and
+ * opens "Zapasy". The seed goes first: the home loads the fridge at once after the sign-in.
+ */
 async function openFridge(
   page: Page,
   backend: Backend,
@@ -50,9 +53,13 @@ async function openFridge(
 ) {
   const today = new Date(Math.floor(Date.now() / 60_000) * 60_000);
   await page.clock.setFixedTime(today);
-  const user = await signInWithToken(page, backend);
+  let accessToken = '';
+  const digits = await signInNewUser(page, backend, async (token) => {
+    accessToken = token;
+    await seed(apiOf(page, backend, { phone: '', accessToken }), today);
+  });
+  const user: SignedInUser = { phone: `+48${digits}`, accessToken };
   const api = apiOf(page, backend, user);
-  await seed(api, today);
   await page.getByRole('navigation').getByRole('button', { name: 'Zapasy' }).click();
   await expect(page).toHaveURL(/\/fridge$/);
   return { user, api, today };

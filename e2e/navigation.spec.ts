@@ -43,12 +43,12 @@ test.describe('navigation', () => {
       offline ? route.abort('internetdisconnected') : route.continue(),
     );
     await signInNewUser(page, backend);
-    await page.getByRole('button', { name: 'Skanuj' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Skanuj' }).click();
     await expect(page.getByRole('button', { name: 'Start' })).toBeVisible();
     await expect(page.getByTestId('route-error')).toHaveCount(0);
 
     offline = false;
-    await page.getByRole('button', { name: 'Skanuj' }).click();
+    await page.getByRole('navigation').getByRole('button', { name: 'Skanuj' }).click();
     await expect(page.getByRole('button', { name: /Skanuj paragon/ })).toBeVisible();
   });
 

@@ -171,9 +171,20 @@ test.describe('session', () => {
     const responses = backendResponses(page);
     const req = await reloadUntilFirstRequest(page);
     const path = `${req.method()} ${pathOf(req.url())}`;
+    // Re-issued after the renewal, the request gets the backend's own answer (a day without
+    // meals has no nutrition summary: 404), no longer a 401.
+    const reissued = (list: string[]) =>
+      list
+        .slice(list.indexOf('POST /auth/refresh 200') + 1)
+        .some((l) => l.startsWith(`${path} `) && !l.endsWith(' 401'));
     await expect
-      .poll(() => summary(responses))
-      .toEqual(expect.arrayContaining([`${path} 401`, 'POST /auth/refresh 200', `${path} 200`]));
+      .poll(() => {
+        const list = summary(responses);
+        return (
+          list.includes(`${path} 401`) && list.includes('POST /auth/refresh 200') && reissued(list)
+        );
+      })
+      .toBe(true);
     const list = summary(responses);
     expect(list.indexOf(`${path} 401`)).toBeLessThan(list.indexOf('POST /auth/refresh 200'));
     expect(list.filter((l) => l === 'POST /auth/refresh 200')).toHaveLength(1);

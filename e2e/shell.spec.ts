@@ -2,8 +2,6 @@ import type { Page } from '@playwright/test';
 import { expect, test, uniquePhoneDigits, type Backend } from './fixtures';
 
 /** The page the app shows, by the placeholder's name (the sign-in pages are real). */
-const placeholder = (page: Page, name: string) =>
-  page.locator(`[data-testid="page-placeholder"][data-page="${name}"]`);
 
 async function onboardingDone(page: Page): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('tb_onboarding_done_v1', 'true'));
@@ -132,14 +130,14 @@ test.describe('the tab shell, signed in', () => {
     backend,
   }, testInfo) => {
     await signIn(page, backend, uniquePhoneDigits());
-    await expect(placeholder(page, 'HomeDashboardScreen')).toBeVisible();
+    await expect(page.getByTestId('home-screen')).toBeVisible();
     await page.screenshot({ path: testInfo.outputPath('shell-home.png') });
 
     for (const [label, path, shown] of [
       ['Zapasy', '/fridge', page.getByTestId('fridge-screen')],
       ['Koszyk', '/cart', page.getByTestId('cart-screen')],
       ['Planer', '/planner', page.getByTestId('planner_screen')],
-      ['Start', '/home', placeholder(page, 'HomeDashboardScreen')],
+      ['Start', '/home', page.getByTestId('home-screen')],
     ] as const) {
       await tab(page, label).click();
       await expect(page).toHaveURL(new RegExp(`${path}$`));

@@ -77,11 +77,12 @@ test('a sign-in with a signed-out fridge list hands its names to the empty serve
   const { digits } = await newUser(backend);
   await storeBeforeLoad(page, { tb_fridge_v1: ['jajka', 'mleko'] });
   const requests = backendRequests(page, backend);
-  await signIn(page, digits);
-
+  // The home asks for the fridge at once after the sign-in.
   const loaded = page.waitForRequest(
     (r) => r.method() === 'GET' && r.url() === `${backend.url}/fridge`,
   );
+  await signIn(page, digits);
+
   await page.getByRole('navigation').getByRole('button', { name: 'Zapasy' }).click();
   await expect(page).toHaveURL(/\/fridge$/);
   await loaded;

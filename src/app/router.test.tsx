@@ -78,6 +78,19 @@ vi.mock('../features/fridge', async () => {
   return { FridgeScreen: () => <PagePlaceholder name="FridgeScreen" shell /> };
 });
 
+vi.mock('../features/coach', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return {
+    CoachScreen: () => <PagePlaceholder name="CoachScreen" />,
+    CoachHistoryScreen: () => <PagePlaceholder name="CoachHistoryScreen" />,
+  };
+});
+
+vi.mock('../features/home', async () => {
+  const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
+  return { HomeDashboardScreen: () => <PagePlaceholder name="HomeDashboardScreen" shell /> };
+});
+
 vi.mock('../features/cart', async () => {
   const { PagePlaceholder } = await import('../shared/widgets/page_placeholder');
   return { CartScreen: () => <PagePlaceholder name="CartScreen" shell /> };

@@ -148,7 +148,11 @@ export const topLevelRoutes: RouteObject[] = [
   page('/coach', async () => (await coach()).CoachScreen),
   page('/coach/history', async () => (await coach()).CoachHistoryScreen),
   page('/supplements', async () => (await import('../features/supplements')).SupplementsScreen),
-  page('/hydration', async () => (await import('../features/hydration')).HydrationScreen),
+  // The screen's own module: the home reads the hydration providers and loads no page of it.
+  page(
+    '/hydration',
+    async () => (await import('../features/hydration/screens/hydration_screen')).HydrationScreen,
+  ),
   page('/medications', async () => (await settings()).MedicationsScreen),
   page('/edit-profile', async () => (await settings()).EditProfileIndexScreen),
   page('/edit-profile/body', async () => (await settings()).EditProfileBodyScreen),

@@ -34,4 +34,13 @@ export const CoachAdjustment = {
     optional(o, 'appliedToProfile', bool);
     return { periodStart, periodEnd, suggestedKcal, rationalePl, accepted };
   },
+
+  /**
+   * The newest proposal of a list the backend gives newest first, while it is not accepted;
+   * undefined for an empty list or an accepted newest one (older ones are not looked at).
+   */
+  openNewest(newestFirst: readonly CoachAdjustment[]): CoachAdjustment | undefined {
+    const [newest] = newestFirst;
+    return newest?.accepted === true ? undefined : newest;
+  },
 };

@@ -1,4 +1,3 @@
-export { HydrationScreen } from './screens/hydration_screen';
 export {
   HydrationNotifier,
   hydrationDailySummaryProvider,

@@ -1,1 +1,2 @@
 export { SupplementsScreen } from './screens/supplements_screen';
+export { supplementSuggestionsProvider } from './providers/supplements_provider';

@@ -45,7 +45,8 @@ export function EmptyState({
         </Typography>
       )}
       <Typography sx={{ fontWeight: 700, fontSize: 18, color: AppColors.ink }}>{title}</Typography>
-      {/* A long unbroken word (a path, a code) wraps instead of running off the screen. */}
+      {/* A long unbroken word (a path, a code) wraps instead of running off the screen; a line
+          break in the message starts a new line. */}
       <Typography
         data-testid={messageTestId}
         sx={{

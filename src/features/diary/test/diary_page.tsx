@@ -83,6 +83,8 @@ export function showDiary(date?: Date): DiaryPage {
       { path: '/settings', element: <h1>Ustawienia</h1> },
       { path: '/diary', element: <DiaryScreen /> },
       { path: '/hydration', element: <h1>Nawodnienie</h1> },
+      { path: '/coach', element: <h1>Coach</h1> },
+      { path: '/supplements', element: <h1>Suplementy</h1> },
     ],
     { initialEntries: ['/settings', '/diary'], initialIndex: 1 },
   );

@@ -2,37 +2,19 @@
  * The cards at the top of the diary's day: the hydration strip (today's water, whatever day is
  * shown), the calorie card with its ring against the goal, and the macro chips of the day.
  */
-import ChevronRightIcon from '@mui/icons-material/ChevronRight';
-import WaterDropIcon from '@mui/icons-material/WaterDrop';
-import { Box, ButtonBase, Card, LinearProgress, Typography } from '@mui/material';
+import { Box, Card, Typography } from '@mui/material';
 import type { DiaryDayResponse, DiaryMacroTotals } from '../../../core/models/diary';
 import { useWatch } from '../../../core/providers';
 import { formatFixed } from '../../../core/utils/rounding';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { usePushPage } from '../../../shared/utils/navigation_result';
-import { clampFraction, ProgressRing } from '../../../shared/widgets/progress_ring';
+import { HydrationStrip } from '../../../shared/widgets/hydration_strip';
+import { ProgressRing } from '../../../shared/widgets/progress_ring';
+import { SlimBar } from '../../../shared/widgets/slim_bar';
 import { hydrationDailySummaryProvider } from '../../hydration';
 import { calorieSummary } from '../models/calorie_summary';
 
-const BAR_HEIGHT = 6;
 const RING_SIZE = 90;
-
-/** A straight bar, 6 high with rounded ends, filled to `fraction` (0..1). */
-function SlimBar(props: { fraction: number; color: string; track: string; label: string }) {
-  return (
-    <LinearProgress
-      variant="determinate"
-      value={clampFraction(props.fraction) * 100}
-      aria-label={props.label}
-      sx={{
-        height: BAR_HEIGHT,
-        borderRadius: BAR_HEIGHT / 2,
-        bgcolor: props.track,
-        '& .MuiLinearProgress-bar': { bgcolor: props.color, borderRadius: BAR_HEIGHT / 2 },
-      }}
-    />
-  );
-}
 
 /** One label and value line of the calorie card. */
 function StatRow(props: { label: string; value: string; color: string; bold: boolean }) {
@@ -172,44 +154,5 @@ export function HydrationCard() {
   const push = usePushPage();
   const state = useWatch(hydrationDailySummaryProvider);
   if (state.isLoading || state.hasError || !state.hasValue) return null;
-  const summary = state.value!;
-  const fill = clampFraction((summary.percentage ?? 0) / 100);
-  const colour = fill >= 1 ? AppColors.primary : AppColors.water;
-  return (
-    <ButtonBase
-      data-testid="hydration-strip"
-      data-fill={fill}
-      data-color={colour}
-      onClick={() => push('/hydration')}
-      sx={{
-        width: '100%',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        py: 1.25,
-        borderRadius: '14px',
-        bgcolor: withOpacity(colour, 0.08),
-        border: `1px solid ${withOpacity(colour, 0.25)}`,
-        textAlign: 'left',
-      }}
-    >
-      <WaterDropIcon aria-hidden sx={{ color: colour }} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontSize: 14, fontWeight: 700, color: AppColors.ink, mb: 0.5 }}>
-          Nawodnienie
-        </Typography>
-        <SlimBar
-          fraction={fill}
-          color={colour}
-          track={withOpacity(colour, 0.15)}
-          label="Nawodnienie"
-        />
-      </Box>
-      <Typography sx={{ fontSize: 13, fontWeight: 700, color: colour, whiteSpace: 'nowrap' }}>
-        {`${summary.totalMl}/${summary.targetMl} ml`}
-      </Typography>
-      <ChevronRightIcon aria-hidden sx={{ color: colour }} />
-    </ButtonBase>
-  );
+  return <HydrationStrip summary={state.value!} onClick={() => push('/hydration')} />;
 }
