@@ -221,8 +221,8 @@ test('a run with the profile’s values fills the week and says so in green', as
 
   expect(await snackBar(page, 'Zaplanowano 21 posiłków 🎉')).toBe('rgb(76, 175, 130)');
   await expect(sheet(page)).toHaveCount(0);
+  // Every cell filled: the old plan's twenty empty ones are gone (the run may pick its lunch again).
   await expect(emptyCells(page)).toHaveCount(0);
-  await expect(page.getByTestId('planner_screen').getByText('Kotlet schabowy')).toHaveCount(0);
 });
 
 test('a failed catalogue request keeps the old plan and the sheet, in red', async ({
