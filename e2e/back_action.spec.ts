@@ -1,5 +1,13 @@
 import type { Page, Request } from '@playwright/test';
-import { expect, openRecipeFromCatalogue, signInNewUser, test, type Backend } from './fixtures';
+import {
+  expect,
+  openCatalogueFromHome,
+  openRecipeFromCatalogue,
+  signInNewUser,
+  test,
+  type Backend,
+} from './fixtures';
+import { openCards } from './loyalty_cards';
 import { openSettings } from './settings_nav';
 
 /** The app's requests to the backend other than reads, as "METHOD path". */
@@ -75,3 +83,37 @@ test("on the tab's first page of the app, back closes the dialog and stays in th
   await page.goBack();
   await expect(page.getByRole('heading', { name: 'Ustawienia' })).toBeVisible();
 });
+
+// Each list opens on a page reached through the app; back closes the list and keeps the page.
+const LISTS: [string, (page: Page) => Promise<void>, RegExp, (page: Page) => Promise<void>][] = [
+  [
+    "the catalogue's time filter",
+    (page) => openCatalogueFromHome(page),
+    /\/recipes$/,
+    (page) => page.getByTestId('filter-pill-time').click(),
+  ],
+  [
+    "the loyalty card form's code formats",
+    async (page) => {
+      await openCards(page);
+      await page.getByRole('button', { name: 'Dodaj kartę' }).first().click();
+    },
+    /\/loyalty-cards\/add$/,
+    (page) => page.getByRole('combobox', { name: 'Format kodu' }).click(),
+  ],
+];
+
+for (const [name, open, url, openList] of LISTS) {
+  test(`back closes ${name} and keeps the page`, async ({ page, backend }) => {
+    await signInNewUser(page, backend);
+    await open(page);
+    await expect(page).toHaveURL(url);
+    await openList(page);
+    const list = page.getByRole('listbox').or(page.getByRole('menu'));
+    await expect(list).toBeVisible();
+
+    await page.goBack();
+    await expect(list).toBeHidden();
+    await expect(page).toHaveURL(url);
+  });
+}

@@ -15,7 +15,6 @@ import {
   Fab,
   IconButton,
   ListItemIcon,
-  Menu,
   MenuItem,
   Tooltip,
 } from '@mui/material';
@@ -42,6 +41,7 @@ import {
 import { AlertCard } from '../widgets/alert_card';
 import { showAddAlertSheet } from '../widgets/add_alert_sheet';
 import { StatusBanner } from '../widgets/status_banner';
+import { BackMenu } from '../../../shared/widgets/back_menu';
 
 function ClearMenu({ onClear }: { readonly onClear: () => void }) {
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
@@ -55,7 +55,7 @@ function ClearMenu({ onClear }: { readonly onClear: () => void }) {
       >
         <MoreVertIcon />
       </IconButton>
-      <Menu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <BackMenu anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
         <MenuItem
           onClick={() => {
             setAnchor(null);
@@ -67,7 +67,7 @@ function ClearMenu({ onClear }: { readonly onClear: () => void }) {
           </ListItemIcon>
           Wyczyść alerty
         </MenuItem>
-      </Menu>
+      </BackMenu>
     </>
   );
 }

@@ -36,6 +36,7 @@ import {
   formatForScanned,
   newCardOf,
 } from '../models/card_form';
+import { useBackClosingSelect } from '../../../shared/widgets/back_menu';
 import { cardLook } from '../models/card_look';
 import { useChangeAndClose } from '../services/change_and_close';
 
@@ -82,6 +83,7 @@ export function AddLoyaltyCardScreen() {
   const [number, setNumber] = useState('');
   const [note, setNote] = useState('');
   const [format, setFormat] = useState<string>(DEFAULT_FORMAT);
+  const formatList = useBackClosingSelect();
   const [color, setColor] = useState<string>(DEFAULT_COLOR);
 
   const save = async () => {
@@ -148,7 +150,7 @@ export function AddLoyaltyCardScreen() {
           label="Format kodu"
           value={format}
           onChange={(e) => setFormat(e.target.value || DEFAULT_FORMAT)}
-          slotProps={{ input: startIcon(<ViewWeekOutlinedIcon />) }}
+          slotProps={{ input: startIcon(<ViewWeekOutlinedIcon />), select: formatList }}
         >
           {BARCODE_FORMATS.map((f) => (
             <MenuItem key={f.key} value={f.key}>

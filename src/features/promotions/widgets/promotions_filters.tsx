@@ -1,12 +1,13 @@
 import CheckIcon from '@mui/icons-material/Check';
 import SortIcon from '@mui/icons-material/Sort';
-import { Box, Button, IconButton, Menu, MenuItem, Tooltip, Typography } from '@mui/material';
+import { Box, Button, IconButton, MenuItem, Tooltip, Typography } from '@mui/material';
 import { useState } from 'react';
 import type { PromotionSearchResponse } from '../../../core/models/promotion';
 import { AppColors } from '../../../shared/theme/app_colors';
 import { FilterChip } from '../../../shared/widgets/filter_chip';
 import { resultCountText, storeChipLabel } from '../services/offer_texts';
 import { SORT_ENTRIES, type SortKey } from '../services/promotions_search';
+import { BackMenu } from '../../../shared/widgets/back_menu';
 
 export interface PromotionsFiltersProps {
   /** The answer the chips and the count come from. */
@@ -33,7 +34,7 @@ function SortMenu({ sort, onSort }: Pick<PromotionsFiltersProps, 'sort' | 'onSor
           <SortIcon />
         </IconButton>
       </Tooltip>
-      <Menu
+      <BackMenu
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
@@ -57,7 +58,7 @@ function SortMenu({ sort, onSort }: Pick<PromotionsFiltersProps, 'sort' | 'onSor
             </MenuItem>
           );
         })}
-      </Menu>
+      </BackMenu>
     </>
   );
 }

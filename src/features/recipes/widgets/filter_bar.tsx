@@ -6,7 +6,7 @@
 import CheckIcon from '@mui/icons-material/Check';
 import CloseIcon from '@mui/icons-material/Close';
 import KeyboardArrowDownIcon from '@mui/icons-material/KeyboardArrowDown';
-import { Box, ButtonBase, Menu, MenuItem } from '@mui/material';
+import { Box, ButtonBase, MenuItem } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useWatch } from '../../../core/providers';
 import { AppColors } from '../../../shared/theme/app_colors';
@@ -23,6 +23,7 @@ import {
   _activeLabel,
   type FilterOption,
 } from './filter_options';
+import { BackMenu } from '../../../shared/widgets/back_menu';
 
 export interface FilterBarProps {
   readonly filter: RecipesFilter;
@@ -112,7 +113,7 @@ function DropdownPill({
         {active ? activeLabel : `${emoji} ${placeholder}`}
         <KeyboardArrowDownIcon sx={{ fontSize: 18 }} aria-hidden />
       </Pill>
-      <Menu
+      <BackMenu
         open={anchor !== null}
         anchorEl={anchor}
         onClose={() => setAnchor(null)}
@@ -139,7 +140,7 @@ function DropdownPill({
             </MenuItem>
           );
         })}
-      </Menu>
+      </BackMenu>
     </>
   );
 }

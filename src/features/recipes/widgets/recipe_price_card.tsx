@@ -15,6 +15,7 @@ import { useWatch } from '../../../core/providers';
 import { formatFixed } from '../../../core/utils/rounding';
 import { AppColors, withOpacity } from '../../../shared/theme/app_colors';
 import { polishPlural } from '../../../shared/utils/polish_plural';
+import { useBackClosingSelect } from '../../../shared/widgets/back_menu';
 import { StoreDot } from '../../../shared/widgets/store_dot';
 import { _recipePriceProvider } from '../providers/recipe_detail_providers';
 
@@ -95,8 +96,10 @@ function StorePicker(props: {
 }) {
   const { stores, selected, onSelect } = props;
   const color = AppColors.storeColor(stores[selected]!.storeSlug);
+  const list = useBackClosingSelect();
   return (
     <Select
+      {...list}
       fullWidth
       size="small"
       value={selected}
