@@ -105,7 +105,12 @@ test('a real cooking undone on the page: the record goes and "Zapasy" has the pr
   page,
   backend,
 }) => {
+  // The home reads the fridge once after the sign-in: that read must come before the products.
+  const homeRead = page.waitForResponse(
+    (r) => r.request().method() === 'GET' && r.url() === `${backend.url}/fridge`,
+  );
   const user = await signInWithToken(page, backend);
+  await homeRead;
   const api = apiOf(page, backend, user);
   const names = ['schab wieprzowy', 'jajka'];
   for (const name of names) {
