@@ -208,6 +208,10 @@ test('a stored plan marks this week only; workouts go to their local days; "Dzi�
   await expect(page.getByTestId('day_timeline_meal_count')).toHaveText('2 posiłków');
   expect(await widestRight(page, 'calendar_screen')).toBeLessThanOrEqual(360);
   expect(await domNodeCount(page)).toBeLessThan(1500);
+  // The title keeps one line beside the bar's controls.
+  const title = page.getByRole('heading', { name: '📅 Kalendarz' });
+  const lineHeight = await title.evaluate((h) => parseFloat(getComputedStyle(h).lineHeight));
+  expect((await title.boundingBox())!.height).toBeLessThan(lineHeight * 1.5 + 12);
 
   // A meal card opens its recipe; back finds the calendar as it was left.
   await cards(page).filter({ hasText: 'Resztki · Kolacja' }).click();

@@ -27,6 +27,8 @@ export function CalendarScreen() {
         color="inherit"
         data-testid="calendar_today_button"
         startIcon={<TodayIcon />}
+        // Tight, so that the title keeps its line beside six controls at 360 px.
+        sx={{ minWidth: 0, px: 0.75, '& .MuiButton-startIcon': { mr: 0.5 } }}
         onClick={() => {
           const today = startOfDay(new Date());
           select.set(today);
@@ -50,7 +52,7 @@ export function CalendarScreen() {
 
   return (
     <Box data-testid="calendar_screen" sx={{ bgcolor: AppColors.background, minHeight: '100%' }}>
-      <TobrinAppBar title="📅 Kalendarz" actions={actions} />
+      <TobrinAppBar title="📅 Kalendarz" actions={actions} compact />
       <Box sx={{ px: 1.5, pt: 1.5 }}>
         <CalendarView />
         <DayTimeline />
