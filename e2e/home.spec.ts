@@ -110,6 +110,10 @@ test('the cards show the day, at 360 px', async ({ page, backend, request }) => 
     '🥗ObiadBrak — dotknij, by uzupełnić',
     '🍽️KolacjaKotlet schabowy',
   ]);
+  // The empty rows' hint reads whole: nothing of it is cut off.
+  for (const hint of await plan.getByText('Brak — dotknij, by uzupełnić').all()) {
+    expect(await hint.evaluate((e) => e.scrollWidth <= e.clientWidth)).toBe(true);
+  }
   const nutrition = card(page, 'home-nutrition-card');
   await expect(nutrition.getByTestId('nutrition-summary-card')).toBeVisible();
   await expect(nutrition.getByTestId('hydration-strip')).toContainText('500/2000 ml');

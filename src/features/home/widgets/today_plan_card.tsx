@@ -49,8 +49,8 @@ function MealRow(props: { label: string; emoji: string; slot: PlannerSlot | null
         {props.label}
       </Typography>
       {slot === null ? (
+        // Wraps rather than cut: the whole hint reads also on a narrow phone.
         <Typography
-          noWrap
           sx={{
             flex: 1,
             minWidth: 0,
