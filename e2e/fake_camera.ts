@@ -1,7 +1,7 @@
 /**
  * A camera for the browser tests: Chromium films one of the still videos in `e2e/media/` (made
- * by `make_barcode_videos.ts`), in a loop, and the page may use it. Put at the top of a spec file
- * (it needs a browser of its own, so it applies to the whole file):
+ * by `make_barcode_videos.ts`), in a loop, and the page may use it. Put at the top of a
+ * browser-test file (it needs a browser of its own, so it applies to the whole file):
  *
  *   test.use(fakeCamera('ean13'));   // the camera sees EAN-13 5901234123457
  *   test.use(fakeCamera('ean8'));    // the camera sees EAN-8 12345670
