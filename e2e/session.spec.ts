@@ -151,7 +151,10 @@ test.describe('session', () => {
     test.skip(req === null, NO_REQUEST_YET);
     const exchange = `${req!.method()} ${pathOf(req!.url())} 200`;
     await expect.poll(() => summary(responses)).toContain(exchange);
-    expect(summary(responses).slice(0, 2)).toEqual(['POST /auth/refresh 200', exchange]);
+    // The renewal is answered before any request; the requests that waited for it (the home
+    // asks for several at once) may then be answered in any order.
+    expect(summary(responses)[0]).toBe('POST /auth/refresh 200');
+    expect(summary(responses).indexOf(exchange)).toBeGreaterThan(0);
     expect(
       session.logs.some((l) => /^\[Auth\] Token expiring in \d+s, refreshing proactively$/.test(l)),
     ).toBe(true);
